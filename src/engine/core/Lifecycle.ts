@@ -1,0 +1,130 @@
+/**
+ * The component lifecycle bookkeeping shared by nodes, components and the director: which
+ * components wait for `start`, which get `update`/`lateUpdate` (in the order they were enabled),
+ * and which objects are to be destroyed at the end of the frame.
+ */
+import type { Component } from "./Component";
+
+export interface Destroyable {
+  _destroyNow(): void;
+}
+
+class LifecycleSystem {
+  private startQueue: Component[] = [];
+  private updaters: (Component | null)[] = [];
+  private lateUpdaters: (Component | null)[] = [];
+  private destroyQueue: Destroyable[] = [];
+  private holes = 0;
+  /** Called when a component's lifecycle callback throws; the frame goes on. */
+  onError: (err: unknown, where: string) => void = (err, where) => {
+    console.error(`[engine] ${where} threw`, err);
+  };
+
+  enable(c: Component): void {
+    if (!c._started) this.startQueue.push(c);
+    if (c._hasUpdate) {
+      c._updateSlot = this.updaters.length;
+      this.updaters.push(c);
+    }
+    if (c._hasLateUpdate) {
+      c._lateSlot = this.lateUpdaters.length;
+      this.lateUpdaters.push(c);
+    }
+  }
+
+  disable(c: Component): void {
+    if (c._updateSlot >= 0) {
+      if (this.updaters[c._updateSlot] === c) this.updaters[c._updateSlot] = null;
+      c._updateSlot = -1;
+      this.holes++;
+    }
+    if (c._lateSlot >= 0) {
+      if (this.lateUpdaters[c._lateSlot] === c) this.lateUpdaters[c._lateSlot] = null;
+      c._lateSlot = -1;
+      this.holes++;
+    }
+  }
+
+  startPhase(): void {
+    // Components enabled by another's start also start in this phase.
+    for (let i = 0; i < this.startQueue.length; i++) {
+      const c = this.startQueue[i]!;
+      if (c._started || !c.enabledInHierarchy) continue;
+      c._started = true;
+      try {
+        c.start?.();
+      } catch (err) {
+        this.onError(err, `${c.constructor.name}.start`);
+      }
+    }
+    // Those not started (disabled before their turn) start when next enabled.
+    this.startQueue = this.startQueue.filter((c) => !c._started && c.enabledInHierarchy && c.isValid);
+  }
+
+  updatePhase(dt: number): void {
+    const list = this.updaters;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      if (c === null || c === undefined || !c._started) continue;
+      try {
+        c.update!(dt);
+      } catch (err) {
+        this.onError(err, `${c.constructor.name}.update`);
+      }
+    }
+  }
+
+  lateUpdatePhase(dt: number): void {
+    const list = this.lateUpdaters;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
+      if (c === null || c === undefined || !c._started) continue;
+      try {
+        c.lateUpdate!(dt);
+      } catch (err) {
+        this.onError(err, `${c.constructor.name}.lateUpdate`);
+      }
+    }
+  }
+
+  scheduleDestroy(obj: Destroyable): void {
+    this.destroyQueue.push(obj);
+  }
+
+  /** Runs the deferred destroys, then squeezes out the holes left by disabled components. */
+  destroyPhase(): void {
+    // Destroying may queue more (children, components); drain until empty.
+    for (let i = 0; i < this.destroyQueue.length; i++) {
+      try {
+        this.destroyQueue[i]!._destroyNow();
+      } catch (err) {
+        this.onError(err, "destroy");
+      }
+    }
+    this.destroyQueue.length = 0;
+    if (this.holes > 64 && this.holes * 2 > this.updaters.length) this.compact();
+  }
+
+  private compact(): void {
+    let w = 0;
+    for (const c of this.updaters) if (c) (this.updaters[w] = c), (c._updateSlot = w++);
+    this.updaters.length = w;
+    w = 0;
+    for (const c of this.lateUpdaters) if (c) (this.lateUpdaters[w] = c), (c._lateSlot = w++);
+    this.lateUpdaters.length = w;
+    this.holes = 0;
+  }
+
+  /** Forgets everything (tests start from a clean engine). */
+  reset(): void {
+    this.startQueue = [];
+    this.updaters = [];
+    this.lateUpdaters = [];
+    this.destroyQueue = [];
+    this.holes = 0;
+  }
+}
+
+export const lifecycle = new LifecycleSystem();

@@ -1,0 +1,518 @@
+/**
+ * The scene-graph node: a transform (x, y, angle in degrees counter-clockwise with y up, scale),
+ * opacity, draw order, size and anchor, ordered children and attached components. World
+ * transforms are computed lazily and cached; changing a node invalidates its subtree by
+ * version numbers, so reading a transform costs a walk up the parents, not down the tree.
+ */
+import { type Affine, compose, identity, invert, multiply, transformPoint, type Vec2 } from "./Affine";
+import { Color } from "./Color";
+import type { Component } from "./Component";
+import { lifecycle } from "./Lifecycle";
+
+type AnyComponentClass<T extends Component> = abstract new (...args: never[]) => T;
+
+export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
+
+export interface TouchEventLike {
+  readonly type: TouchType;
+  /** Where the touch is now, in screen design units (origin bottom-left, y up). */
+  getLocation(): Vec2;
+  getStartLocation(): Vec2;
+  /** Movement since the previous touch event, in screen design units. */
+  getDelta(): Vec2;
+  /** Stops the event from reaching the ancestors of the current target. */
+  stopPropagation(): void;
+  readonly currentTarget: Node;
+  readonly target: Node;
+  readonly id: number;
+}
+
+export type TouchHandler = (event: TouchEventLike) => void;
+
+interface Listener {
+  type: string;
+  fn: (...args: never[]) => void;
+  target: unknown;
+}
+
+let nextNodeId = 1;
+let siblingCounter = 0;
+
+export class Node {
+  readonly id = nextNodeId++;
+  name: string;
+  /**
+   * The node's group name: colliders report by group, cameras draw by group. Children created
+   * by the game keep "default" unless told otherwise.
+   */
+  group = "default";
+  /** Free slot for the renderer's mirror object. */
+  _renderData: unknown = null;
+
+  private _parent: Node | null = null;
+  private _children: Node[] = [];
+  private _components: Component[] = [];
+  private _x = 0;
+  private _y = 0;
+  private _angle = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _zIndex = 0;
+  /** Insertion order, the tie-break of equal zIndex. */
+  _siblingOrder = siblingCounter++;
+  private _active = true;
+  private _activeInHierarchy = false;
+  private _destroyed = false;
+  private _toDestroy = false;
+  private _listeners: Listener[] | null = null;
+
+  width = 0;
+  height = 0;
+  anchorX = 0.5;
+  anchorY = 0.5;
+  /** 0–255; multiplies down the tree when rendered. */
+  opacity = 255;
+  /** Tint applied to this node's own renderable. */
+  color: Color = new Color();
+
+  // Transform cache.
+  private _local: Affine = identity();
+  private _world: Affine = identity();
+  private _localDirty = true;
+  /** Bumped every time this node's world matrix is recomputed. */
+  private _worldVersion = 0;
+  private _parentVersionSeen = -1;
+  private _worldDirty = true;
+  /** Bumped when children are added, removed or re-ordered (the renderer re-sorts on change). */
+  _childrenVersion = 0;
+
+  constructor(name = "New Node") {
+    this.name = name;
+  }
+
+  // ---------------------------------------------------------------- transform
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) (this._x = v), this._touch();
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) (this._y = v), this._touch();
+  }
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v !== this._angle) (this._angle = v), this._touch();
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v !== this._scaleX) (this._scaleX = v), this._touch();
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v !== this._scaleY) (this._scaleY = v), this._touch();
+  }
+  /** Reads scaleX; writing sets both. */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.scaleX = v;
+    this.scaleY = v;
+  }
+
+  setPosition(x: number | Vec2, y?: number): void {
+    if (typeof x === "object") {
+      this.x = x.x;
+      this.y = x.y;
+    } else {
+      this.x = x;
+      this.y = y ?? this._y;
+    }
+  }
+
+  getPosition(out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    out.x = this._x;
+    out.y = this._y;
+    return out;
+  }
+
+  setScale(sx: number, sy = sx): void {
+    this.scaleX = sx;
+    this.scaleY = sy;
+  }
+
+  setContentSize(w: number, h: number): void {
+    this.width = w;
+    this.height = h;
+  }
+
+  /** Draw order among siblings; equal values keep insertion order. */
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    if (v === this._zIndex) return;
+    this._zIndex = v;
+    if (this._parent) this._parent._childrenVersion++;
+  }
+
+  private _touch(): void {
+    this._localDirty = true;
+    this._worldDirty = true;
+  }
+
+  /** The local matrix (translate × rotate × scale). */
+  getLocalMatrix(): Readonly<Affine> {
+    if (this._localDirty) {
+      compose(this._x, this._y, this._angle, this._scaleX, this._scaleY, this._local);
+      this._localDirty = false;
+    }
+    return this._local;
+  }
+
+  /** Node space → world space. Cached; valid until this node or an ancestor moves. */
+  getWorldMatrix(): Readonly<Affine> {
+    const p = this._parent;
+    if (p === null) {
+      if (this._worldDirty) {
+        const l = this.getLocalMatrix();
+        const w = this._world;
+        w.a = l.a;
+        w.b = l.b;
+        w.c = l.c;
+        w.d = l.d;
+        w.tx = l.tx;
+        w.ty = l.ty;
+        this._worldDirty = false;
+        this._worldVersion++;
+        this._parentVersionSeen = -1;
+      }
+      return this._world;
+    }
+    const pw = p.getWorldMatrix();
+    if (this._worldDirty || this._parentVersionSeen !== p._worldVersion) {
+      multiply(pw, this.getLocalMatrix(), this._world);
+      this._parentVersionSeen = p._worldVersion;
+      this._worldDirty = false;
+      this._worldVersion++;
+    }
+    return this._world;
+  }
+
+  /** A version that changes whenever the world matrix changes (after reading it). */
+  get worldVersion(): number {
+    this.getWorldMatrix();
+    return this._worldVersion;
+  }
+
+  /** The world position of the node's origin. */
+  getWorldPosition(out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    const m = this.getWorldMatrix();
+    out.x = m.tx;
+    out.y = m.ty;
+    return out;
+  }
+
+  /** The node's world rotation in degrees (counter-clockwise). */
+  getWorldAngle(): number {
+    const m = this.getWorldMatrix();
+    return (Math.atan2(m.b, m.a) * 180) / Math.PI;
+  }
+
+  /** A world point expressed in this node's space (relative to its origin, i.e. anchor point). */
+  convertToNodeSpaceAR(p: Vec2, out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    const inv = invert(this.getWorldMatrix(), scratch);
+    return transformPoint(inv, p.x, p.y, out);
+  }
+
+  /** A point in this node's space (relative to its origin) expressed in world space. */
+  convertToWorldSpaceAR(p: Vec2, out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    return transformPoint(this.getWorldMatrix(), p.x, p.y, out);
+  }
+
+  // ---------------------------------------------------------------- hierarchy
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    if (p === this._parent) return;
+    if (p) p.addChild(this);
+    else this.removeFromParent();
+  }
+
+  /** The children in insertion order (draw order is by zIndex, see `getDrawOrder`). */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    if (child === this) throw new Error("a node cannot be its own child");
+    for (let p: Node | null = this; p; p = p._parent) {
+      if (p === child) throw new Error(`adding "${child.name}" under "${this.name}" would make a cycle`);
+    }
+    if (child._parent) child._detachFromParent();
+    if (zIndex !== undefined) child._zIndex = zIndex;
+    if (name !== undefined) child.name = name;
+    child._parent = this;
+    child._siblingOrder = siblingCounter++;
+    child._worldDirty = true;
+    this._children.push(child);
+    this._childrenVersion++;
+    if (this._activeInHierarchy && child._active && !child._toDestroy) child._setActiveInHierarchy(true);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent === this) child.removeFromParent();
+  }
+
+  /** Detaches the node (deactivating it if it was active in the hierarchy). */
+  removeFromParent(): void {
+    if (!this._parent) return;
+    this._detachFromParent();
+  }
+
+  removeAllChildren(): void {
+    for (let i = this._children.length - 1; i >= 0; i--) this._children[i]!.removeFromParent();
+  }
+
+  private _detachFromParent(): void {
+    const p = this._parent!;
+    const i = p._children.indexOf(this);
+    if (i >= 0) p._children.splice(i, 1);
+    p._childrenVersion++;
+    this._parent = null;
+    this._worldDirty = true;
+    if (this._activeInHierarchy) this._setActiveInHierarchy(false);
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
+  }
+
+  /** Finds a descendant by a "a/b/c" path of names. */
+  getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of path.split("/")) {
+      if (!n) return null;
+      n = n.getChildByName(part);
+    }
+    return n;
+  }
+
+  /** Index among the siblings in insertion order. */
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  /** Moves the node within its siblings' insertion order (also the draw order for equal zIndex). */
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    const from = list.indexOf(this);
+    list.splice(from, 1);
+    const to = Math.max(0, Math.min(index, list.length));
+    list.splice(to, 0, this);
+    for (const c of list) c._siblingOrder = siblingCounter++;
+    p._childrenVersion++;
+  }
+
+  /** The children sorted for drawing: by zIndex, then insertion order. Allocates; cache it. */
+  getDrawOrder(out: Node[] = []): Node[] {
+    out.length = 0;
+    for (const c of this._children) out.push(c);
+    out.sort(byDrawOrder);
+    return out;
+  }
+
+  // ---------------------------------------------------------------- activity
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    if (v === this._active) return;
+    this._active = v;
+    const parentActive = this._parent ? this._parent._activeInHierarchy : this._isSceneRoot;
+    if (parentActive && !this._toDestroy) this._setActiveInHierarchy(v);
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** False once destroyed (stays true until the end of the frame in which `destroy` was called). */
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  /** @internal The scene root is active in the hierarchy without a parent. */
+  _isSceneRoot = false;
+
+  /** @internal */
+  _setActiveInHierarchy(v: boolean): void {
+    if (this._activeInHierarchy === v) return;
+    if (v && (!this._active || this._toDestroy)) return;
+    this._activeInHierarchy = v;
+    if (v) {
+      for (let i = 0; i < this._components.length; i++) {
+        const c = this._components[i]!;
+        if (c._enabled) c._activate();
+        if (!this._activeInHierarchy) return; // a component deactivated us
+      }
+      for (let i = 0; i < this._children.length; i++) {
+        const ch = this._children[i]!;
+        if (ch._active) ch._setActiveInHierarchy(true);
+      }
+    } else {
+      for (let i = 0; i < this._components.length; i++) this._components[i]!._deactivate();
+      for (let i = 0; i < this._children.length; i++) this._children[i]!._setActiveInHierarchy(false);
+    }
+  }
+
+  // ---------------------------------------------------------------- components
+
+  addComponent<T extends Component>(cls: new () => T): T {
+    if (this._destroyed) throw new Error(`addComponent on destroyed node "${this.name}"`);
+    const c = new cls();
+    c.node = this;
+    this._components.push(c);
+    if (this._activeInHierarchy && c._enabled) c._activate();
+    return c;
+  }
+
+  getComponent<T extends Component>(cls: AnyComponentClass<T>): T | null {
+    for (const c of this._components) if (c instanceof cls && !c._toDestroy) return c;
+    return null;
+  }
+
+  getComponents<T extends Component>(cls: AnyComponentClass<T>): T[] {
+    return this._components.filter((c): c is T => c instanceof cls && !c._toDestroy);
+  }
+
+  /** Every component on this node and its descendants of the class, depth first. */
+  getComponentsInChildren<T extends Component>(cls: AnyComponentClass<T>, out: T[] = []): T[] {
+    for (const c of this._components) if (c instanceof cls && !c._toDestroy) out.push(c);
+    for (const ch of this._children) ch.getComponentsInChildren(cls, out);
+    return out;
+  }
+
+  getComponentInChildren<T extends Component>(cls: AnyComponentClass<T>): T | null {
+    const own = this.getComponent(cls);
+    if (own) return own;
+    for (const ch of this._children) {
+      const found = ch.getComponentInChildren(cls);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  /** @internal All components, in the order they were added. */
+  get _allComponents(): readonly Component[] {
+    return this._components;
+  }
+
+  removeComponent(c: Component): void {
+    c.destroy();
+  }
+
+  /** @internal */
+  _detachComponent(c: Component): void {
+    const i = this._components.indexOf(c);
+    if (i >= 0) this._components.splice(i, 1);
+  }
+
+  // ---------------------------------------------------------------- events (touch and custom)
+
+  /** Listens for a touch or custom event on this node; `target` is the owner for `targetOff`. */
+  on(type: TouchType, fn: TouchHandler, target?: unknown): void;
+  on(type: string, fn: (...args: never[]) => void, target?: unknown): void;
+  on(type: string, fn: (...args: never[]) => void, target?: unknown): void {
+    (this._listeners ??= []).push({ type, fn, target });
+  }
+
+  off(type: string, fn?: (...args: never[]) => void, target?: unknown): void {
+    if (!this._listeners) return;
+    this._listeners = this._listeners.filter(
+      (l) => !(l.type === type && (fn === undefined || l.fn === fn) && (target === undefined || l.target === target)),
+    );
+  }
+
+  /** Removes every listener registered with this owner. */
+  targetOff(target: unknown): void {
+    if (this._listeners) this._listeners = this._listeners.filter((l) => l.target !== target);
+  }
+
+  hasEventListener(type: string): boolean {
+    return this._listeners?.some((l) => l.type === type) ?? false;
+  }
+
+  /** True when the node listens for any touch event. */
+  get acceptsTouch(): boolean {
+    return this._listeners?.some((l) => l.type.startsWith("touch")) ?? false;
+  }
+
+  /** Calls this node's listeners of `type` in registration order. */
+  emit(type: string, ...args: unknown[]): void {
+    if (!this._listeners) return;
+    for (const l of this._listeners.slice()) {
+      if (l.type === type) (l.fn as (...a: unknown[]) => void).apply(l.target ?? this, args);
+    }
+  }
+
+  // ---------------------------------------------------------------- destruction
+
+  /** Deactivates the node now and destroys it (and its subtree) at the end of the frame. */
+  destroy(): boolean {
+    if (this._destroyed || this._toDestroy) return false;
+    this._toDestroy = true;
+    if (this._activeInHierarchy) this._setActiveInHierarchy(false);
+    lifecycle.scheduleDestroy(this);
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this._children) c.destroy();
+  }
+
+  /** @internal */
+  _destroyNow(): void {
+    if (this._destroyed) return;
+    for (const ch of this._children.slice()) {
+      ch._toDestroy = true;
+      ch._destroyNow();
+    }
+    for (const c of this._components.slice()) c._destroyNow();
+    this._destroyed = true;
+    this._listeners = null;
+    if (this._parent) this._detachFromParent();
+    nodeDestroyHooks.forEach((h) => h(this));
+  }
+}
+
+const scratch: Affine = identity();
+
+function byDrawOrder(p: Node, q: Node): number {
+  return p.zIndex - q.zIndex || p._siblingOrder - q._siblingOrder;
+}
+
+/** Engine systems (tweens, renderer) that must forget a node when it is destroyed. */
+export const nodeDestroyHooks: ((node: Node) => void)[] = [];

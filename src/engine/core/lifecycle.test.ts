@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { freshScene, frames } from "../test/engineFixture";
+import { Component } from "./Component";
+import { director } from "./Director";
+import { Node } from "./Node";
+import { tween } from "./Tween";
+
+const log: string[] = [];
+
+class Probe extends Component {
+  tag = "";
+  override onLoad() {
+    log.push(`${this.tag}:onLoad`);
+  }
+  override onEnable() {
+    log.push(`${this.tag}:onEnable`);
+  }
+  override start() {
+    log.push(`${this.tag}:start`);
+  }
+  override update() {
+    log.push(`${this.tag}:update`);
+  }
+  override lateUpdate() {
+    log.push(`${this.tag}:lateUpdate`);
+  }
+  override onDisable() {
+    log.push(`${this.tag}:onDisable`);
+  }
+  override onDestroy() {
+    log.push(`${this.tag}:onDestroy`);
+  }
+}
+
+function probe(parent: Node, tag: string): Probe {
+  const n = new Node(tag);
+  const p = n.addComponent(Probe);
+  p.tag = tag;
+  parent.addChild(n);
+  return p;
+}
+
+describe("component lifecycle and frame order", () => {
+  let scene: Node;
+  beforeEach(() => {
+    scene = freshScene();
+    log.length = 0;
+  });
+
+  it("runs start, update, timers, tweens, contacts, lateUpdate, destroys in that order", () => {
+    const a = probe(scene, "a");
+    a.scheduleOnce(() => log.push("timer"), 0);
+    director.contactSystem = { update: () => log.push("contacts") };
+    onTestFinished(() => void (director.contactSystem = null));
+    frames(1); // the timer counts from the next frame
+    log.length = 0;
+    tween(a.node)
+      .call(() => log.push("tween"))
+      .start();
+    a.schedule(() => log.push("timer"), 0);
+    frames(1);
+    expect(log).toEqual(["a:update", "timer", "tween", "contacts", "a:lateUpdate"]);
+    log.length = 0;
+    a.node.destroy();
+    expect(log).toEqual(["a:onDisable"]); // deactivated at once
+    expect(a.node.isValid).toBe(true); // destroyed at the end of the frame
+    frames(1);
+    expect(log).toEqual(["a:onDisable", "contacts", "a:onDestroy"]);
+    expect(a.node.isValid).toBe(false);
+  });
+
+  it("updates in enabling order and starts each component once, before its first update", () => {
+    const a = probe(scene, "a");
+    const b = probe(scene, "b");
+    expect(log).toEqual(["a:onLoad", "a:onEnable", "b:onLoad", "b:onEnable"]);
+    log.length = 0;
+    frames(1);
+    expect(log).toEqual(["a:start", "b:start", "a:update", "b:update", "a:lateUpdate", "b:lateUpdate"]);
+    log.length = 0;
+    a.enabled = false;
+    a.enabled = true; // now enabled after b
+    frames(1);
+    expect(log).toEqual(["a:onDisable", "a:onEnable", "b:update", "a:update", "b:lateUpdate", "a:lateUpdate"]);
+    void b;
+  });
+
+  it("deactivating a parent disables the subtree; detached nodes stay inactive until re-added", () => {
+    const parent = new Node("p");
+    scene.addChild(parent);
+    const c = probe(parent, "c");
+    log.length = 0;
+    parent.active = false;
+    expect(c.enabledInHierarchy).toBe(false);
+    expect(log).toEqual(["c:onDisable"]);
+    parent.active = true;
+    parent.removeFromParent();
+    expect(c.node.activeInHierarchy).toBe(false);
+    const loose = new Node("loose");
+    const lp = loose.addComponent(Probe);
+    lp.tag = "loose";
+    expect(log).not.toContain("loose:onLoad"); // not in a scene yet
+    scene.addChild(loose);
+    expect(log.slice(-2)).toEqual(["loose:onLoad", "loose:onEnable"]);
+  });
+
+  it("pauses a component's timers while it is disabled and ends them when it is destroyed", () => {
+    const a = probe(scene, "a");
+    let n = 0;
+    a.schedule(() => n++, 0);
+    frames(3);
+    expect(n).toBe(2);
+    a.node.active = false;
+    frames(3);
+    expect(n).toBe(2);
+    a.node.active = true;
+    frames(1);
+    expect(n).toBe(3);
+    a.destroy();
+    frames(3);
+    expect(n).toBe(3);
+    expect(director.scheduler.count).toBe(0);
+  });
+});
+
+describe("world transforms", () => {
+  beforeEach(() => void freshScene());
+
+  it("composes rotation, scale and translation down the tree and converts both ways", () => {
+    const parent = new Node();
+    parent.setPosition(100, 50);
+    parent.angle = 90;
+    parent.scale = 2;
+    const child = new Node();
+    child.setPosition(10, 0);
+    parent.addChild(child);
+    const w = child.getWorldPosition();
+    expect(w.x).toBeCloseTo(100);
+    expect(w.y).toBeCloseTo(70);
+    const back = parent.convertToNodeSpaceAR({ x: 100, y: 70 });
+    expect(back.x).toBeCloseTo(10);
+    expect(back.y).toBeCloseTo(0);
+    parent.x = 0; // moving an ancestor refreshes the cached child matrix
+    expect(child.getWorldPosition().x).toBeCloseTo(0);
+    expect(child.getWorldAngle()).toBeCloseTo(90);
+  });
+
+  it("sorts draw order by zIndex and keeps insertion order for ties", () => {
+    const root = new Node();
+    const [a, b, c] = ["a", "b", "c"].map((n) => new Node(n)) as [Node, Node, Node];
+    root.addChild(a);
+    root.addChild(b);
+    root.addChild(c);
+    a.zIndex = 5;
+    expect(root.getDrawOrder().map((n) => n.name)).toEqual(["b", "c", "a"]);
+  });
+});

@@ -1,0 +1,44 @@
+/**
+ * The engine's headless core: everything the game may use, with no DOM and no renderer.
+ * The browser backend (src/engine/browser) plugs drawing, input, audio and storage into it.
+ */
+export * from "./core/Affine";
+export { Clock, clock } from "./core/Clock";
+export { Color } from "./core/Color";
+export { Component, type ComponentClass, type Owner, REPEAT_FOREVER } from "./core/Component";
+export { Director, director, type FrameSystem, type SceneBuilder } from "./core/Director";
+export { type EasingFn, easings, resolveEasing } from "./core/Easing";
+export { EventBus } from "./core/EventBus";
+export { FrameLoop } from "./core/FrameLoop";
+export { Game, game } from "./core/Game";
+export { InputRouter } from "./core/Input";
+export { Node, type TouchEventLike, type TouchHandler, type TouchType } from "./core/Node";
+export { NodePool } from "./core/NodePool";
+export { Random, random } from "./core/Random";
+export { Scheduler } from "./core/Scheduler";
+export { Tween, type TweenOptions, tween } from "./core/Tween";
+export { View, view } from "./core/View";
+export { type Asset, type ResourceBackend, Resources, resources } from "./resources/Resources";
+export type { ResourceEntry, ResourceKind, ResourceRegistry } from "./resources/ResourceRegistry";
+export { type AudioBackend, AudioEngine, audioEngine, RecordingAudioBackend } from "./services/Audio";
+export { type HttpResult, HttpClient, http } from "./services/Http";
+export { MemoryStorage, SafeStorage, type StorageBackend, storage } from "./services/Storage";
+export { type OsName, Sys, sys } from "./services/Sys";
+export { Animation } from "./ui/Animation";
+export { Button } from "./ui/Button";
+export { Camera } from "./ui/Camera";
+export { Graphics } from "./ui/Graphics";
+export { Label } from "./ui/Label";
+export { Mask } from "./ui/Mask";
+export { ProgressBar } from "./ui/ProgressBar";
+export { ScrollView } from "./ui/ScrollView";
+export { Sprite, SpriteFrame } from "./ui/Sprite";
+export { Toggle } from "./ui/Toggle";
+
+import { director } from "./core/Director";
+import { InputRouter } from "./core/Input";
+
+/** Touch routing for the current scene. */
+export const input = new InputRouter(director);
+/** The global event bus. */
+export const bus = director.bus;
