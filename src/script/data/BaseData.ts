@@ -1,0 +1,173 @@
+/**
+ * The base group of the profile: diamonds, coins, the sound/music/vibration switches, the daily
+ * rank reward stamp and the offline-time bank. Every change is written to storage at once and
+ * announced on the bus.
+ */
+import { bus, director, REPEAT_FOREVER } from "../../engine";
+import { GameEventName } from "../control/GameEventName";
+import { GameUtil } from "../control/GameUtil";
+import { GameData } from "./GameData";
+import { BaseDataKey, type GameDataKey } from "./GameDataKey";
+import { MapData } from "./MapData";
+import { MaxCount } from "./MaxCount";
+import { MaxValue } from "./MaxValue";
+import { ProfileFieldCheck } from "./ProfileFieldCheck";
+
+/** The base group in table order; the reserved "isguide" has no field and is skipped. */
+const BASE_KEYS = Object.values(BaseDataKey).filter((k) => k !== BaseDataKey.ISGUIDE) as GameDataKey[];
+
+export class BaseData extends GameData {
+  private static _instance: BaseData | null = null;
+
+  /** The process-wide profile manager of the base group. */
+  static get instance(): BaseData {
+    BaseData._instance ??= new BaseData();
+    return BaseData._instance;
+  }
+
+  /** Test-only: the next `instance` starts from the defaults of a fresh install. */
+  static resetForTests(): void {
+    BaseData._instance = null;
+  }
+
+  /**
+   * Loads the base group, then banks the time the game was away (now − `outtime`, capped at 8
+   * hours). A clock that moved back gives a negative gap, which banks nothing.
+   */
+  initData(): void {
+    this.loadKeys(BASE_KEYS);
+    if (this.outtime !== 0) {
+      const gap = (GameUtil.getServerTime().getTime() - this.outtime) / 1000;
+      this.addOffTime(Math.max(0, gap));
+    }
+  }
+
+  /**
+   * Changes the diamonds by `change` (negative spends); the total is rounded to a whole number.
+   * Answers false and changes nothing when the total would fall below 0.
+   */
+  useDimond(change: number): boolean {
+    if (!Number.isFinite(change)) {
+      console.warn("钻石变化值无效", change);
+      return false;
+    }
+    const total = Math.round(this.dimond + change);
+    if (total < 0) return false;
+    this.dimond = total;
+    this.saveData(BaseDataKey.Dimond);
+    bus.emit(GameEventName.UPDATE_DIMOND);
+    return true;
+  }
+
+  /**
+   * Mode 1 adds `amount` (always succeeds); any other mode spends it and answers false, changing
+   * nothing, when it is more than the balance.
+   */
+  useCoin(amount: MaxValue, mode: number): boolean {
+    if (!MaxValue.isValid(amount)) {
+      console.warn("金币数值无效", amount);
+      return false;
+    }
+    const mc = MaxCount.instance;
+    if (mode === 1) {
+      const sum = mc.calcuValueUnit(this.coin, amount);
+      this.coin = mc.formatCoid(sum.value, sum.unit);
+    } else {
+      const trial = mc.calcuValueUnit(this.coin, new MaxValue(-amount.value, amount.unit));
+      if (trial.value < 0) return false;
+      this.coin = trial;
+    }
+    this.saveData(BaseDataKey.Coin);
+    bus.emit(GameEventName.UPDATE_COIN);
+    return true;
+  }
+
+  /** Records that the daily rank reward was claimed now. */
+  saveAward(): void {
+    this.rankawardtime = GameUtil.getServerTime().getTime();
+    this.saveData(BaseDataKey.RANKAWARDTIME);
+    bus.emit(GameEventName.UPDATE_RANK_AWARD);
+  }
+
+  /** True when the daily rank reward may be claimed: never claimed, or last claimed on another local day. */
+  isAward(): boolean {
+    if (this.rankawardtime === 0) return true;
+    const now = GameUtil.getServerTime();
+    const last = new Date(this.rankawardtime);
+    return (
+      now.getDate() !== last.getDate() ||
+      now.getMonth() !== last.getMonth() ||
+      now.getFullYear() !== last.getFullYear()
+    );
+  }
+
+  /** Sets the sound-effects mute flag (true = muted) and saves it. */
+  saveSound(muted: boolean): void {
+    this.issound = muted;
+    this.saveData(BaseDataKey.IsSound);
+  }
+
+  /** The free skin offered after a lost match has been taken. */
+  saveIsLinqu(): void {
+    this.isresultget = true;
+    this.saveData(BaseDataKey.ISRESULTGET);
+  }
+
+  /** The skin offered on a first visit to the skin screen has been taken. */
+  saveIsSkinLinqu(): void {
+    this.isskinget = true;
+    this.saveData(BaseDataKey.ISSKINGET);
+  }
+
+  /** Marks that the player has left the result of a first match (once). */
+  saveNewUser(): void {
+    if (this.isnewUser) return;
+    this.isnewUser = true;
+    this.saveData(BaseDataKey.ISNEWUSER);
+  }
+
+  /** Banks `seconds` of offline time; the bank never exceeds 8 hours (28800 s). */
+  addOffTime(seconds: number): void {
+    if (!Number.isFinite(seconds)) {
+      console.warn("离线时间无效", seconds);
+      return;
+    }
+    this.addofftime += seconds;
+    if (this.addofftime / 3600 > 8) this.addofftime = ProfileFieldCheck.MAX_OFF_TIME;
+    this.saveData(BaseDataKey.ADDOFFTIME);
+  }
+
+  /** Empties the offline bank (offline income was claimed). */
+  resetOffTime(): void {
+    this.addofftime = 0;
+    this.saveData(BaseDataKey.ADDOFFTIME);
+  }
+
+  /** The offline income for `minutes` of offline time (fractions allowed), in display form. */
+  offlineAward(minutes: number): MaxValue {
+    const map = MapData.instance;
+    const perMinute = map.getNowOffVlaue(map.addofflevel);
+    return MaxCount.instance.formatCoid(perMinute.value * minutes, perMinute.unit);
+  }
+
+  /** Sets `outtime` to now and saves it (the "last seen running" stamp). */
+  stampOutTime(): void {
+    this.outtime = GameUtil.getServerTime().getTime();
+    this.saveData(BaseDataKey.OUTTIME);
+  }
+
+  /**
+   * Stamps `outtime` now and then every second for the rest of the run, on the engine scheduler.
+   * Stamping at once matters: a game closed within its first second must not bank the same
+   * offline gap again at the next start. Calling it again does not add a second timer.
+   */
+  startOutTimeStamp(): void {
+    this.stampOutTime();
+    director.scheduler.schedule(BaseData, stampTick, 1, REPEAT_FOREVER, 0);
+  }
+}
+
+/** One shared function so the scheduler recognises a repeated start as the same timer. */
+function stampTick(): void {
+  BaseData.instance.stampOutTime();
+}

@@ -1,0 +1,133 @@
+/**
+ * The saved profile record: every field with its default. Each data manager (`BaseData`,
+ * `MapData`, `SkinData`, `LuckData`) is its own instance of this record and loads and saves only
+ * its own key group; the other groups' copies in that manager keep their defaults and mean nothing.
+ * The field name is the storage key.
+ */
+import type { GameDataKey } from "./GameDataKey";
+import { GameSaveDataMag } from "./GameSaveDataMag";
+import { MaxValue } from "./MaxValue";
+import { ProfileFieldCheck } from "./ProfileFieldCheck";
+
+/** Every profile field by its key, with its type. */
+export interface ProfileFields {
+  // ---- BaseData
+  /** Diamonds; never negative. */
+  dimond: number;
+  coin: MaxValue;
+  /** True = sound effects muted. */
+  issound: boolean;
+  /** True = background music muted. */
+  ismusic: boolean;
+  /** True = vibration switched off. */
+  isshot: boolean;
+  isshake: boolean;
+  luckcount: number;
+  /** When the daily rank reward was last claimed, ms since the epoch; 0 = never. */
+  rankawardtime: number;
+  /** Last moment the game was seen running, ms since the epoch; 0 = never. */
+  outtime: number;
+  /** Offline time banked for offline income, seconds, at most 28800. */
+  addofftime: number;
+  /** True once the player has left the result of a first match. */
+  isnewUser: boolean;
+  openid: string | null;
+  productid: string | null;
+  isresultget: boolean;
+  isskinget: boolean;
+  // ---- MapData
+  addattacklevel: number;
+  nowattack: number;
+  addlenlevel: number;
+  /** Starting length, length units (the snake starts with power 100 × nowlen). */
+  nowlen: number;
+  addofflevel: number;
+  allstar: number;
+  // ---- SkinData
+  /** Skin cards collected, by skin index text. */
+  skinlevel: Record<string, number>;
+  useskinid: number;
+  /** Unlocked skins, by skin index text; the marker is always "isok". */
+  unlockskin: Record<string, string>;
+  /** Unopened card boxes by box number "1"–"3". */
+  boxcount: Record<string, number>;
+  isopenskin: boolean;
+  // ---- LuckData
+  /** Spins left until the guaranteed top prize. */
+  ssscount: number;
+  freecount: number;
+  /** When the last free spin was used or granted, ms since the epoch. */
+  freetime: number;
+}
+
+export class GameData implements ProfileFields {
+  dimond = 0;
+  coin = new MaxValue(0, 0);
+  issound = false;
+  ismusic = false;
+  isshot = false;
+  isshake = false;
+  luckcount = 5;
+  rankawardtime = 0;
+  outtime = 0;
+  addofftime = 0;
+  isnewUser = false;
+  openid: string | null = null;
+  productid: string | null = null;
+  isresultget = false;
+  isskinget = false;
+
+  addattacklevel = 0;
+  nowattack = 1;
+  addlenlevel = 0;
+  nowlen = 4;
+  addofflevel = 0;
+  allstar = 0;
+
+  skinlevel: Record<string, number> = {};
+  useskinid = 0;
+  unlockskin: Record<string, string> = { "0": "isok" };
+  boxcount: Record<string, number> = { "1": 0, "2": 0, "3": 0 };
+  isopenskin = false;
+
+  ssscount = 10;
+  freecount = 1;
+  freetime = 0;
+
+  /** Writes the field named by `key` to storage at once. */
+  saveData(key: GameDataKey): void {
+    if (!ProfileFieldCheck.isKey(key)) {
+      console.warn(`存档键 "${String(key)}" 没有对应字段`);
+      return;
+    }
+    GameSaveDataMag.saveData(key, this[key]);
+  }
+
+  /**
+   * Loads one field from storage. A missing or empty entry keeps the default; so does a value of
+   * the wrong type or shape, which is logged.
+   */
+  getData(key: GameDataKey): void {
+    if (!ProfileFieldCheck.isKey(key)) {
+      console.warn(`存档键 "${String(key)}" 没有对应字段`);
+      return;
+    }
+    const raw = ProfileFieldCheck.isText(key) ? GameSaveDataMag.getRawData(key) : GameSaveDataMag.getData(key);
+    if (raw === undefined || raw === null || raw === "") return;
+    const value = ProfileFieldCheck.check(key, raw);
+    if (value === undefined) {
+      console.warn(`存档字段 "${key}" 的值无效，保留默认值`, raw);
+      return;
+    }
+    this.assign(key, value);
+  }
+
+  /** Loads every key of a group, in order. */
+  protected loadKeys(keys: readonly GameDataKey[]): void {
+    for (const k of keys) this.getData(k);
+  }
+
+  private assign<K extends GameDataKey>(key: K, value: ProfileFields[K]): void {
+    (this as ProfileFields)[key] = value;
+  }
+}

@@ -1,0 +1,258 @@
+/**
+ * Progression: the three upgrade tracks (attack, starting length, offline income) with their coin
+ * prices, the offline income per minute, and the player's place on the rank ladder of 8 tiers × 5
+ * steps, which also picks the AI difficulty of the next match. Owns the upgrade and rank group of
+ * the profile; every change is saved at once.
+ */
+import { bus } from "../../engine";
+import { GameEventName } from "../control/GameEventName";
+import { GameUtil } from "../control/GameUtil";
+import { GameData } from "./GameData";
+import { type GameDataKey, MapDataKey } from "./GameDataKey";
+import type { GradTier, MinRankStep } from "./GameTables";
+import { GlobalData } from "./GlobalData";
+import { MaxCount } from "./MaxCount";
+import { MaxValue } from "./MaxValue";
+
+/** Step names by step index, lowest ("Ⅴ") to highest ("Ⅰ"). */
+const STEP_NAMES = ["Ⅴ", "Ⅳ", "Ⅲ", "Ⅱ", "Ⅰ"];
+const STEP_ICONS = ["img/grad_min5", "img/grad_min4", "img/grad_min3", "img/grad_min2", "img/grad_min1"];
+const HEAD_FRAMES = ["img/grad_ku1", "img/grad_ku2", "img/grad_ku3", "img/grad_ku4", "img/grad_ku5"];
+/** How many stars an opponent's progress can span, by tier. */
+const OPPONENT_SPANS = [5, 10, 20, 30, 50, 80, 100, 150];
+const LAST_STEP = 4;
+
+/** Price constants (k, g, c) of a track: k × t^2.5 + floor(g × 1.15^(t−1)) + c. */
+const ATTACK_PRICE = [240, 1.2, 100] as const;
+const LEN_PRICE = [360, 1.36, 120] as const;
+const OFF_PRICE = [500, 1.55, 150] as const;
+
+/** What the rank badge, the rank list and the opponents' cards show. */
+export interface RankRecord {
+  /** Tier name. */
+  gradname: string;
+  /** Step name ("Ⅴ" … "Ⅰ"). */
+  minname: string;
+  /** Tier icon. */
+  gradurl: string;
+  /** Step icon. */
+  minurl: string;
+  /** Head frame. */
+  kuanurl: string;
+  /** Step index 0–4. */
+  id: number;
+  /**
+   * Stars gained inside the step (for opponents: a random number). In the top tier it can be
+   * negative (1450–1474 stars lie below the tier's first step).
+   */
+  minscroe: number;
+  /** Stars the step spans (player record only); negative in the top tier's open-ended last step. */
+  maxscore?: number;
+  /** The opponent progress span of the tier (opponent record only). */
+  maxsize?: number;
+  /** Lower end of the step's daily rank reward, diamonds. */
+  mindimond: number;
+  /** Upper end minus lower end of that reward, diamonds. */
+  qudimond: number;
+}
+
+const MAP_KEYS = Object.values(MapDataKey) as GameDataKey[];
+
+export class MapData extends GameData {
+  private static _instance: MapData | null = null;
+
+  /** The process-wide progression manager. */
+  static get instance(): MapData {
+    MapData._instance ??= new MapData();
+    return MapData._instance;
+  }
+
+  /** Test-only: the next `instance` starts from the defaults of a fresh install. */
+  static resetForTests(): void {
+    MapData._instance = null;
+  }
+
+  /** Loads the upgrade and rank group. */
+  initData(): void {
+    this.loadKeys(MAP_KEYS);
+  }
+
+  /** The attack gained on reaching `level`: floor((20 + level) / 10). */
+  getNowAttackValue(level: number): number {
+    return Math.floor((20 + level) / 10);
+  }
+
+  /** The starting length gained on reaching `level`, length units: floor((20 + level) / 20). */
+  getNowLenVlaue(level: number): number {
+    return Math.floor((20 + level) / 20);
+  }
+
+  /** Raises the attack level by n and the attack by the gain of the level reached. */
+  levelAttack(n: number): void {
+    this.addattacklevel += n;
+    this.nowattack += this.getNowAttackValue(this.addattacklevel);
+    this.saveData(MapDataKey.NOWATTACK);
+    this.saveData(MapDataKey.ADDATTACKLEVEL);
+  }
+
+  /** Raises the length level by n and the starting length by the gain of the level reached. */
+  levelLen(n: number): void {
+    this.addlenlevel += n;
+    this.nowlen += this.getNowLenVlaue(this.addlenlevel);
+    this.saveData(MapDataKey.NOWLEN);
+    this.saveData(MapDataKey.ADDLENLEVEL);
+    bus.emit(GameEventName.UPDATE_LEN);
+  }
+
+  /** Raises the offline-income level by n. */
+  levelOff(n: number): void {
+    this.addofflevel += n;
+    this.saveData(MapDataKey.ADDOFFLEVEL);
+  }
+
+  /** The coin price of the attack upgrade from `level` to the next, display form. */
+  levelUseAttackCoin(level: number): MaxValue {
+    return upgradePrice(level, ...ATTACK_PRICE);
+  }
+
+  /** The coin price of the length upgrade from `level` to the next, display form. */
+  levelUseLenCoin(level: number): MaxValue {
+    return upgradePrice(level, ...LEN_PRICE);
+  }
+
+  /** The coin price of the offline-income upgrade from `level` to the next, display form. */
+  levelUserOffCoin(level: number): MaxValue {
+    return upgradePrice(level, ...OFF_PRICE);
+  }
+
+  /** The offline income per minute at offline `level`, display form (180 at level 0). */
+  getNowOffVlaue(level: number): MaxValue {
+    const mc = MaxCount.instance;
+    const p = mc.formatCoid(Math.pow(level, 2.1), 0);
+    // 1 at level 0, rounding to 0 at every higher level.
+    const q = mc.formatCoid(Math.pow(0.000414, level), 0);
+    let s = mc.calcuValueUnit(p, q);
+    s = mc.calcuValueUnit(s, new MaxValue(4 * level, 0));
+    s = mc.calcuValueUnit(s, new MaxValue(2, 0));
+    const once = mc.formatCoid(60 * s.value, s.unit);
+    return mc.formatCoid(once.value, once.unit);
+  }
+
+  /** The tier index 0–7 of the saved stars (0 when no tier holds them, e.g. negative stars). */
+  getNowGrad(): number {
+    const grad = GlobalData.requireTables().grad;
+    for (let t = 0; t < grad.length; t++) {
+      const tier = grad[t]!;
+      if (tier.minscore <= this.allstar && (tier.maxscore === -1 || this.allstar < tier.maxscore)) return t;
+    }
+    return 0;
+  }
+
+  /**
+   * The step index 0–3 of the saved stars in `tier`, or −1 for the last step (also in the top tier
+   * for 1450–1474 stars, which lie below its first step).
+   */
+  getNowMinRank(tier: number): number {
+    const steps = tierOf(tier).minrank;
+    for (let i = 0; i < steps.length; i++) {
+      if (steps[i]!.score > this.allstar) return i - 1;
+    }
+    return -1;
+  }
+
+  /** The step record of the player's tier and step: the AI difficulty of the next match. */
+  getMinRankData(): MinRankStep {
+    const t = this.getNowGrad();
+    const r = this.getNowMinRank(t);
+    return tierOf(t).minrank[r === -1 ? LAST_STEP : r]!;
+  }
+
+  /**
+   * The player's rank record. `stars` (default: the saved total) only moves `minscroe`; the tier
+   * and step stay those of the saved total.
+   */
+  getRankData(stars?: number): RankRecord {
+    const s = stars ?? this.allstar;
+    const t = this.getNowGrad();
+    const r = this.getNowMinRank(t);
+    const tier = tierOf(t);
+    const steps = tier.minrank;
+    if (r === -1) {
+      const last = steps[LAST_STEP]!;
+      const mindimond = steps[LAST_STEP - 1]!.awarddiomnd;
+      return {
+        ...names(tier, LAST_STEP),
+        minscroe: s - last.score,
+        maxscore: tier.maxscore - last.score,
+        mindimond,
+        qudimond: last.awarddiomnd - mindimond,
+      };
+    }
+    const step = steps[r]!;
+    const mindimond = r === 0 ? tier.mindiomnd : steps[r - 1]!.awarddiomnd;
+    return {
+      ...names(tier, r),
+      minscroe: s - step.score,
+      maxscore: steps[r + 1]!.score - step.score,
+      mindimond,
+      qudimond: step.awarddiomnd - mindimond,
+    };
+  }
+
+  /** A rank record for an opponent: the player's own tier and step with random progress. */
+  getRamdomRank(): RankRecord {
+    const t = this.getNowGrad();
+    const r = this.getNowMinRank(t);
+    const id = r === -1 ? LAST_STEP : r;
+    const tier = tierOf(t);
+    const steps = tier.minrank;
+    const maxsize = OPPONENT_SPANS[t]!;
+    const mindimond = id === 0 ? tier.mindiomnd : steps[id - 1]!.awarddiomnd;
+    return {
+      ...names(tier, id),
+      minscroe: GameUtil.limitInteger(0, maxsize),
+      maxsize,
+      mindimond,
+      qudimond: steps[id]!.awarddiomnd - mindimond,
+    };
+  }
+
+  /** Adds n stars (n may be −1) and announces the new rank. */
+  addStar(n: number): void {
+    if (!Number.isInteger(n)) {
+      console.warn("星数变化无效", n);
+      return;
+    }
+    this.allstar += n;
+    this.saveData(MapDataKey.ALLSTAR);
+    bus.emit(GameEventName.UPDATE_GRAD);
+  }
+}
+
+function tierOf(t: number): GradTier {
+  const tier = GlobalData.requireTables().grad[t];
+  if (!tier) throw new Error(`no rank tier ${t}`);
+  return tier;
+}
+
+function names(tier: GradTier, id: number): Pick<RankRecord, "gradname" | "minname" | "gradurl" | "minurl" | "kuanurl" | "id"> {
+  return {
+    gradname: tier.name,
+    minname: STEP_NAMES[id]!,
+    gradurl: tier.img,
+    minurl: STEP_ICONS[id]!,
+    kuanurl: HEAD_FRAMES[id]!,
+    id,
+  };
+}
+
+/** The price of the upgrade from level t: main term rounded to display first, then + B + c. */
+function upgradePrice(t: number, k: number, g: number, c: number): MaxValue {
+  const mc = MaxCount.instance;
+  const a = mc.formatCoid(k * Math.pow(t, 2.5), 0);
+  const b = Math.floor(g * Math.pow(1.15, t - 1));
+  const bOnA = mc.formatUint(a.value, a.unit, b, 0).value2;
+  const cOnA = mc.formatUint(a.value, a.unit, c, 0).value2;
+  const sum = mc.calcuValueUnit(mc.calcuValueUnit(a, bOnA), cOnA);
+  return mc.formatCoid(sum.value, sum.unit);
+}
