@@ -34,7 +34,7 @@ describe("gamedata", () => {
   describe("cards", () => {
     it("numbers the 25 skins by ID = index + 1", () => {
       expect(cards).toHaveLength(25);
-      cards.forEach((card, index) => expect(card.ID).toBe(index + 1));
+      expect(cards.map((card) => card.ID)).toEqual(Array.from({ length: 25 }, (_, index) => index + 1));
     });
 
     it.each([
@@ -65,8 +65,30 @@ describe("gamedata", () => {
           addspeed: 0.2,
         },
       ],
-      [20, { ID: 21, name: "毒刃", official: 5, parameter: "0.95,0.61,0.92", unlocktype: 4, addattack: 0.28, addspeed: 0.25 }],
-      [24, { ID: 25, name: "天命", official: 5, parameter: "0.62,0.8,1", unlocktype: 3, harmreduce: 0.15, growup: 0.5 }],
+      [
+        20,
+        {
+          ID: 21,
+          name: "毒刃",
+          official: 5,
+          parameter: "0.95,0.61,0.92",
+          unlocktype: 4,
+          addattack: 0.28,
+          addspeed: 0.25,
+        },
+      ],
+      [
+        24,
+        {
+          ID: 25,
+          name: "天命",
+          official: 5,
+          parameter: "0.62,0.8,1",
+          unlocktype: 3,
+          harmreduce: 0.15,
+          growup: 0.5,
+        },
+      ],
     ])("row %i is exactly as designed, absent members left out", (index, row) => {
       expect(cards[index]).toStrictEqual(row);
     });
@@ -126,10 +148,58 @@ describe("gamedata", () => {
     });
 
     it.each([
-      [0, 0, { score: 0, awarddiomnd: 10, mindictframe: 5, maxdictframe: 30, dictamend: 10, aiinfo: 1, dictjuli: 1 }],
-      [3, 4, { score: 295, awarddiomnd: 650, mindictframe: 1, maxdictframe: 5, dictamend: 10, aiinfo: 3, dictjuli: 0.6 }],
-      [6, 0, { score: 975, awarddiomnd: 1200, mindictframe: 1, maxdictframe: 3, dictamend: 10, aiinfo: 3.5, dictjuli: 0.5 }],
-      [7, 4, { score: 2075, awarddiomnd: 1650, mindictframe: 1, maxdictframe: 3, dictamend: 10, aiinfo: 4, dictjuli: 0.5 }],
+      [
+        0,
+        0,
+        {
+          score: 0,
+          awarddiomnd: 10,
+          mindictframe: 5,
+          maxdictframe: 30,
+          dictamend: 10,
+          aiinfo: 1,
+          dictjuli: 1,
+        },
+      ],
+      [
+        3,
+        4,
+        {
+          score: 295,
+          awarddiomnd: 650,
+          mindictframe: 1,
+          maxdictframe: 5,
+          dictamend: 10,
+          aiinfo: 3,
+          dictjuli: 0.6,
+        },
+      ],
+      [
+        6,
+        0,
+        {
+          score: 975,
+          awarddiomnd: 1200,
+          mindictframe: 1,
+          maxdictframe: 3,
+          dictamend: 10,
+          aiinfo: 3.5,
+          dictjuli: 0.5,
+        },
+      ],
+      [
+        7,
+        4,
+        {
+          score: 2075,
+          awarddiomnd: 1650,
+          mindictframe: 1,
+          maxdictframe: 3,
+          dictamend: 10,
+          aiinfo: 4,
+          dictjuli: 0.5,
+        },
+      ],
     ])("tier %i step %i is exactly as designed", (tier, step, record) => {
       expect(gamedata.grad[tier]!.minrank[step]).toStrictEqual(record);
     });

@@ -1,0 +1,14 @@
+/** Every picture of the game, by family. */
+
+import { arenaImages } from "./arenaImages";
+import { planeImages } from "./planes";
+import { progressImages } from "./progressImages";
+import type { ImageEntry } from "./types";
+import { uiImages } from "./uiImages";
+
+export const IMAGES: readonly ImageEntry[] = [
+  ...planeImages(),
+  ...arenaImages(),
+  ...progressImages(),
+  ...uiImages(),
+];

@@ -1,0 +1,119 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ANIMATIONS, FONTS, IMAGES, resourceFile, SOUNDS } from "../catalog";
+import { type GenerateResult, generateAll } from "./generate";
+
+/**
+ * Checks that a text is well-formed XML as far as our SVGs need: every tag closes in order,
+ * attributes are quoted, and there is exactly one root element. Returns the root's attributes.
+ */
+function parseXmlRoot(text: string): Record<string, string> {
+  const tag = /<(\/?)([A-Za-z][\w:-]*)((?:\s+[\w:-]+="[^"<]*")*)\s*(\/?)>/y;
+  const stack: string[] = [];
+  let root: Record<string, string> | undefined;
+  let at = 0;
+  let roots = 0;
+  while (at < text.length) {
+    const next = text.indexOf("<", at);
+    if (next < 0) {
+      if (text.slice(at).trim() !== "") throw new Error("text after the root element");
+      break;
+    }
+    if (stack.length === 0 && text.slice(at, next).trim() !== "")
+      throw new Error("text outside the root element");
+    tag.lastIndex = next;
+    const m = tag.exec(text);
+    if (!m) throw new Error(`malformed tag at ${next}: ${text.slice(next, next + 40)}`);
+    const [, closing, name, attrs, selfClosing] = m;
+    if (closing) {
+      if (stack.pop() !== name) throw new Error(`</${name}> closes the wrong element`);
+    } else {
+      if (stack.length === 0) {
+        roots++;
+        root = Object.fromEntries([...attrs!.matchAll(/([\w:-]+)="([^"]*)"/g)].map((a) => [a[1]!, a[2]!]));
+      }
+      if (!selfClosing) stack.push(name!);
+    }
+    at = tag.lastIndex;
+  }
+  if (stack.length > 0) throw new Error(`unclosed <${stack.join("> <")}>`);
+  if (roots !== 1 || !root) throw new Error(`expected one root element, found ${roots}`);
+  return root;
+}
+
+describe("generateAll", () => {
+  let dir: string;
+  let result: GenerateResult;
+  const read = (kind: "image" | "sound" | "font" | "animation", path: string) =>
+    readFileSync(join(dir, resourceFile(kind, path)));
+
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), "gen-res-"));
+    result = generateAll(dir);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each(IMAGES.map((entry) => [entry.path, entry] as const))(
+    "%s is an SVG of its catalogued size",
+    (_, entry) => {
+      const text = read("image", entry.path).toString("utf8");
+      const root = parseXmlRoot(text);
+      expect(text.startsWith("<svg ")).toBe(true);
+      expect(root.xmlns).toBe("http://www.w3.org/2000/svg");
+      expect([root.width, root.height]).toEqual([String(entry.width), String(entry.height)]);
+      expect(text).not.toMatch(/NaN|undefined|Infinity/);
+    },
+  );
+
+  it.each(SOUNDS.map((entry) => [entry.path] as const))(
+    "%s is a 16-bit mono 22050 Hz WAV with its declared data length",
+    (path) => {
+      const wav = read("sound", path);
+      expect(wav.toString("latin1", 0, 4)).toBe("RIFF");
+      expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
+      expect(wav.toString("latin1", 8, 16)).toBe("WAVEfmt ");
+      expect([
+        wav.readUInt16LE(20),
+        wav.readUInt16LE(22),
+        wav.readUInt32LE(24),
+        wav.readUInt16LE(34),
+      ]).toEqual([1, 1, 22050, 16]);
+      expect(wav.toString("latin1", 36, 40)).toBe("data");
+      const dataLength = wav.readUInt32LE(40);
+      expect(dataLength).toBe(wav.length - 44);
+      expect(dataLength).toBeGreaterThan(0);
+      let loud = 0;
+      for (let at = 44; at < wav.length; at += 2) loud = Math.max(loud, Math.abs(wav.readInt16LE(at)));
+      expect(loud).toBeGreaterThan(1000);
+    },
+  );
+
+  it.each([
+    ...FONTS.map((e) => ["font", e.path, e] as const),
+    ...ANIMATIONS.map((e) => ["animation", e.path, e] as const),
+  ])("%s %s holds its style as JSON", (kind, _, entry) => {
+    expect(JSON.parse(read(kind, entry.path).toString("utf8"))).toEqual(entry.style);
+  });
+
+  it("lists every generated path in the manifest, with the addresses the registry uses", () => {
+    const manifest = JSON.parse(readFileSync(join(dir, "manifest.json"), "utf8"));
+    expect(manifest).toEqual(result.manifest);
+    const paths = [...IMAGES, ...SOUNDS, ...FONTS, ...ANIMATIONS].map((entry) => entry.path).sort();
+    expect(Object.keys(manifest)).toEqual(paths);
+    expect(manifest["img/sk_head3"]).toEqual({ kind: "image", url: "res/img/sk_head3.svg" });
+    expect(manifest["sound/bt"]).toEqual({ kind: "sound", url: "res/sound/bt.wav" });
+    expect(manifest["font/time"]).toEqual({ kind: "font", url: "res/font/time.json" });
+  });
+
+  it("writes nothing on an unchanged second run and removes files the catalog no longer has", () => {
+    const stale = join(dir, "img", "sk_head99.svg");
+    writeFileSync(stale, "<svg/>");
+    writeFileSync(join(dir, "outside.txt"), "not ours");
+    const again = generateAll(dir);
+    expect([again.written, again.removed]).toEqual([0, 1]);
+    expect(() => readFileSync(stale)).toThrow();
+    expect(readFileSync(join(dir, "outside.txt"), "utf8")).toBe("not ours");
+  });
+});

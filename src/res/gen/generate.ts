@@ -1,0 +1,120 @@
+/**
+ * Turns the whole catalog into files: SVG pictures, WAV clips, JSON font styles and button
+ * animation descriptors, plus manifest.json listing every generated path with its kind and
+ * address. Output is deterministic; files whose content is unchanged are not rewritten, and
+ * files that no longer belong to the catalog are removed.
+ */
+
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { ANIMATIONS, FONTS, type GeneratedKind, IMAGES, resourceFile, resourceUrl, SOUNDS } from "../catalog";
+import { renderSound } from "./audio";
+import { renderImage } from "./draw";
+import { GlyphLibrary } from "./text/glyphs";
+
+/** One line of manifest.json. */
+export interface ManifestEntry {
+  kind: GeneratedKind;
+  url: string;
+}
+
+export interface GenerateResult {
+  /** Every generated path, sorted, with its kind and address. */
+  manifest: Record<string, ManifestEntry>;
+  /** Files produced (manifest.json included) and how many of them had to be written. */
+  files: number;
+  written: number;
+  removed: number;
+}
+
+/** The directories under the resource root that belong to the generator. */
+const OWNED_DIRS = ["img", "sound", "font", "ani"];
+
+/** One resource ready to be written: its path, kind and file content. */
+interface Output {
+  path: string;
+  kind: GeneratedKind;
+  content: () => string | Buffer;
+}
+
+function outputs(): Output[] {
+  const glyphs = new GlyphLibrary();
+  return [
+    ...IMAGES.map(
+      (entry): Output => ({ path: entry.path, kind: "image", content: () => renderImage(entry, { glyphs }) }),
+    ),
+    ...SOUNDS.map(
+      (entry): Output => ({ path: entry.path, kind: "sound", content: () => renderSound(entry) }),
+    ),
+    ...FONTS.map(
+      (entry): Output => ({
+        path: entry.path,
+        kind: "font",
+        content: () => `${JSON.stringify(entry.style, null, 2)}\n`,
+      }),
+    ),
+    ...ANIMATIONS.map(
+      (entry): Output => ({
+        path: entry.path,
+        kind: "animation",
+        content: () => `${JSON.stringify(entry.style, null, 2)}\n`,
+      }),
+    ),
+  ];
+}
+
+function writeIfChanged(file: string, content: string | Buffer): boolean {
+  const bytes = typeof content === "string" ? Buffer.from(content, "utf8") : content;
+  try {
+    if (readFileSync(file).equals(bytes)) return false;
+  } catch {
+    // Not there yet.
+  }
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  return true;
+}
+
+function listFiles(dir: string): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return names.flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? listFiles(full) : [full];
+  });
+}
+
+/** Generates every resource of the catalog under `outDir` (the resource root). */
+export function generateAll(outDir: string): GenerateResult {
+  const manifest: Record<string, ManifestEntry> = {};
+  const keep = new Set<string>();
+  let written = 0;
+  const list = outputs().sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  for (const item of list) {
+    if (manifest[item.path]) throw new Error(`two resources share the path ${item.path}`);
+    const file = join(outDir, resourceFile(item.kind, item.path));
+    keep.add(file);
+    if (writeIfChanged(file, item.content())) written++;
+    manifest[item.path] = { kind: item.kind, url: resourceUrl(item.kind, item.path) };
+  }
+  const manifestFile = join(outDir, "manifest.json");
+  if (writeIfChanged(manifestFile, `${JSON.stringify(manifest, null, 1)}\n`)) written++;
+  let removed = 0;
+  for (const dir of OWNED_DIRS) {
+    for (const file of listFiles(join(outDir, dir))) {
+      if (keep.has(file)) continue;
+      rmSync(file);
+      removed++;
+    }
+  }
+  return { manifest, files: list.length + 1, written, removed };
+}
+
+/** A path relative to a base, for log lines. */
+export function shortPath(base: string, file: string): string {
+  return relative(base, file) || ".";
+}
