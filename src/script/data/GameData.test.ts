@@ -49,6 +49,7 @@ describe("a damaged saved profile keeps each bad field's default", () => {
     ["a fractional level", "addlenlevel", "1.5"],
     ["a level as unparsable JSON", "addofflevel", "{7"],
     ["stars that are fractional", "allstar", "3.5"],
+    ["negative stars", "allstar", "-1"],
     ["a skin map that is a list", "skinlevel", "[1,2,3]"],
     ["an unlock map that is a number", "unlockskin", "5"],
     ["box counts that are text", "boxcount", "boxes"],
@@ -114,13 +115,13 @@ describe("a damaged saved profile keeps each bad field's default", () => {
     storage.setItem("coin", '{"value":1.25,"unit":6}');
     storage.setItem("addofftime", "61.5");
     storage.setItem("skinlevel", '{"2":17}');
-    storage.setItem("allstar", "-1");
+    storage.setItem("allstar", "1474");
     ProfileLoader.initProfile();
     expect(BaseData.instance.coin).toBeInstanceOf(MaxValue);
     expect([BaseData.instance.coin.value, BaseData.instance.coin.unit]).toEqual([1.25, 6]);
     expect(BaseData.instance.addofftime).toBe(61.5);
     expect(SkinData.instance.skinlevel).toEqual({ "2": 17 });
-    expect(MapData.instance.allstar).toBe(-1);
+    expect(MapData.instance.allstar).toBe(1474);
     expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -16,7 +16,7 @@ const bool: Rule<boolean> = (raw) => (typeof raw === "boolean" ? raw : undefined
 const count: Rule<number> = (raw) =>
   typeof raw === "number" && Number.isInteger(raw) && raw >= 0 ? raw : undefined;
 
-/** Any whole number (stars, the spins-to-guarantee countdown). */
+/** Any whole number (the spins-to-guarantee countdown, which the wheel reads as "due" at 0 or less). */
 const integer: Rule<number> = (raw) => (typeof raw === "number" && Number.isInteger(raw) ? raw : undefined);
 
 /** A moment in ms since the epoch, or an amount of seconds: finite and ≥ 0. */
@@ -75,7 +75,7 @@ const rules: { [K in GameDataKey]: Rule<ProfileFields[K]> } = {
   addlenlevel: count,
   nowlen: count,
   addofflevel: count,
-  allstar: integer,
+  allstar: count,
   skinlevel: indexMap(count),
   useskinid: count,
   unlockskin: indexMap(isok),
