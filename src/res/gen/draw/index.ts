@@ -1,30 +1,13 @@
 /** Picks the drawer of a picture by its recipe. */
 
 import type { ImageEntry } from "../../catalog/types";
-import { backdrop, bean, decoration, dropGlow, dropIcon, effect, overlay, rocker, weapon } from "./arena";
+import { backdrop, bean, decoration, dropGlow, dropIcon, overlay, rocker } from "./arena";
 import { cardFrame, gradeBadge, gradeRibbon, headFrame, medal, stepBadge, tierBadge } from "./badges";
 import type { DrawContext } from "./context";
+import { effect, weapon } from "./effects";
+import { boostHalo, boostIcon, box, coin, diamond, star, wheel, wheelPointer } from "./items";
 import { planeBody, planeGlow, planeHead } from "./planes";
-import {
-  arrow,
-  banner,
-  bar,
-  boostHalo,
-  boostIcon,
-  box,
-  button,
-  coin,
-  diamond,
-  icon,
-  namePlate,
-  panel,
-  row,
-  slot,
-  star,
-  switchTrack,
-  wheel,
-  wheelPointer,
-} from "./ui";
+import { arrow, banner, bar, button, icon, namePlate, panel, row, slot, switchTrack } from "./ui";
 
 export type { DrawContext } from "./context";
 
