@@ -29,6 +29,11 @@ export class View {
     return { width: (this.frame.width / this.frame.height) * this.designHeight, height: this.designHeight };
   }
 
+  /** The visible width in design units, without building a size object (per-frame readers). */
+  get visibleWidth(): number {
+    return (this.frame.width / this.frame.height) * this.designHeight;
+  }
+
   getDesignResolutionSize(): Size {
     return { width: this.designWidth, height: this.designHeight };
   }
