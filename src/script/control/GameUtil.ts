@@ -25,7 +25,8 @@ export class GameUtil {
 
   /** An integer from min to max inclusive; min when min ≥ max; 0 when either is not a number. */
   static getRandom(min: number, max: number): number {
-    if (typeof min !== "number" || typeof max !== "number" || Number.isNaN(min) || Number.isNaN(max)) return 0;
+    if (typeof min !== "number" || typeof max !== "number" || Number.isNaN(min) || Number.isNaN(max))
+      return 0;
     if (min >= max) return min;
     return Math.floor(min + random.value() * (max - min + 1));
   }

@@ -55,8 +55,20 @@ describe("BaseData.useCoin", () => {
   it.each([
     ["exactly the balance leaves 0", new MaxValue(1.36, 3), new MaxValue(1.36, 3), true, [0, 0]],
     ["one coin more than the balance fails", new MaxValue(1360, 0), new MaxValue(1361, 0), false, [1360, 0]],
-    ["a smaller unit is taken off in sum form, unrounded", new MaxValue(1.36, 3), new MaxValue(101, 0), true, [1259, 0]],
-    ["a large balance keeps full precision", new MaxValue(1.23, 6), new MaxValue(12.45, 3), true, [1217.55, 3]],
+    [
+      "a smaller unit is taken off in sum form, unrounded",
+      new MaxValue(1.36, 3),
+      new MaxValue(101, 0),
+      true,
+      [1259, 0],
+    ],
+    [
+      "a large balance keeps full precision",
+      new MaxValue(1.23, 6),
+      new MaxValue(12.45, 3),
+      true,
+      [1217.55, 3],
+    ],
   ])("spends in mode 2: %s", (_label, balance, price, ok, after) => {
     const base = BaseData.instance;
     base.coin = balance;
@@ -79,7 +91,8 @@ describe("BaseData.useCoin", () => {
 });
 
 describe("BaseData daily rank reward", () => {
-  const at = (month: number, day: number, h: number, m: number): number => new Date(2026, month, day, h, m).getTime();
+  const at = (month: number, day: number, h: number, m: number): number =>
+    new Date(2026, month, day, h, m).getTime();
 
   it("can be claimed on a fresh install", () => {
     expect(BaseData.instance.isAward()).toBe(true);

@@ -26,7 +26,8 @@ function owner(key: GameDataKey): GameData {
   if (["addattacklevel", "nowattack", "addlenlevel", "nowlen", "addofflevel", "allstar"].includes(key)) {
     return MapData.instance;
   }
-  if (["skinlevel", "useskinid", "unlockskin", "boxcount", "isopenskin"].includes(key)) return SkinData.instance;
+  if (["skinlevel", "useskinid", "unlockskin", "boxcount", "isopenskin"].includes(key))
+    return SkinData.instance;
   if (["ssscount", "freecount", "freetime"].includes(key)) return LuckData.instance;
   return BaseData.instance;
 }

@@ -112,7 +112,9 @@ export class GameData implements ProfileFields {
       console.warn(`存档键 "${String(key)}" 没有对应字段`);
       return;
     }
-    const raw = ProfileFieldCheck.isText(key) ? GameSaveDataMag.getRawData(key) : GameSaveDataMag.getData(key);
+    const raw = ProfileFieldCheck.isText(key)
+      ? GameSaveDataMag.getRawData(key)
+      : GameSaveDataMag.getData(key);
     if (raw === undefined || raw === null || raw === "") return;
     const value = ProfileFieldCheck.check(key, raw);
     if (value === undefined) {

@@ -58,4 +58,3 @@ export type GameDataKey =
   | ValuesOf<typeof MapDataKey>
   | ValuesOf<typeof SkinDataKey>
   | ValuesOf<typeof LuckDataKey>;
-

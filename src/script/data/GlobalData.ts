@@ -38,7 +38,7 @@ export class GlobalData {
   /** The loaded tables; throws when read before boot stored them (a programming error). */
   static requireTables(): GameTables {
     const t = GlobalData.gmData;
-    if (!t) throw new Error("game tables read before \"data/gamedata\" was loaded");
+    if (!t) throw new Error('game tables read before "data/gamedata" was loaded');
     return t;
   }
 

@@ -16,7 +16,9 @@ beforeEach(() => {
 describe("LuckData", () => {
   it("starts a fresh install with one free spin and 10 spins to the guaranteed prize", () => {
     LuckData.instance.initData();
-    expect([LuckData.instance.freecount, LuckData.instance.ssscount, LuckData.instance.freetime]).toEqual([1, 10, 0]);
+    expect([LuckData.instance.freecount, LuckData.instance.ssscount, LuckData.instance.freetime]).toEqual([
+      1, 10, 0,
+    ]);
     expect(LuckData.instance.addFreeCount()).toBeUndefined();
   });
 

@@ -4,8 +4,9 @@ import { GameEventName } from "../control/GameEventName";
 import { freshInstall, stored } from "../test/gameFixture";
 import { MapData } from "./MapData";
 import { MaxCount } from "./MaxCount";
+import type { MaxValue } from "./MaxValue";
 
-const show = (v: { value: number; unit: number }): string => MaxCount.instance.formatVlue(v);
+const show = (v: MaxValue): string => MaxCount.instance.formatVlue(v);
 
 beforeEach(() => {
   freshInstall();
@@ -24,16 +25,19 @@ describe("MapData upgrade prices and offline income", () => {
     [20, "429.45K", "644.13K", "894.60K", "37.32K", 4, 2],
     [50, "4.24M", "6.36M", "8.84M", "234.12K", 7, 3],
     [100, "25.23M", "37.39M", "51.58M", "975.12K", 12, 6],
-  ])("level %i: attack %s, length %s, offline %s, income %s/min, gains %i and %i", (t, atk, len, off, income, atkGain, lenGain) => {
-    const map = MapData.instance;
-    expect(show(map.levelUseAttackCoin(t))).toBe(atk);
-    expect(show(map.levelUseLenCoin(t))).toBe(len);
-    expect(show(map.levelUserOffCoin(t))).toBe(off);
-    expect(show(map.getNowOffVlaue(t))).toBe(income);
-    // The gain of an upgrade from level t is the value at the level reached.
-    expect(map.getNowAttackValue(t + 1)).toBe(atkGain);
-    expect(map.getNowLenVlaue(t + 1)).toBe(lenGain);
-  });
+  ])(
+    "level %i: attack %s, length %s, offline %s, income %s/min, gains %i and %i",
+    (t, atk, len, off, income, atkGain, lenGain) => {
+      const map = MapData.instance;
+      expect(show(map.levelUseAttackCoin(t))).toBe(atk);
+      expect(show(map.levelUseLenCoin(t))).toBe(len);
+      expect(show(map.levelUserOffCoin(t))).toBe(off);
+      expect(show(map.getNowOffVlaue(t))).toBe(income);
+      // The gain of an upgrade from level t is the value at the level reached.
+      expect(map.getNowAttackValue(t + 1)).toBe(atkGain);
+      expect(map.getNowLenVlaue(t + 1)).toBe(lenGain);
+    },
+  );
 
   it("rounds the main term to display precision first (level 2: 1357.6… → 1.36K, + 1 + 100)", () => {
     const price = MapData.instance.levelUseAttackCoin(2);
@@ -83,16 +87,27 @@ describe("MapData rank", () => {
     [1475, 7, 0, "王者", "Ⅴ", 0, 150, 1400, 50],
     [2075, 7, 4, "王者", "Ⅰ", 0, -2076, 1600, 50],
     [100000, 7, 4, "王者", "Ⅰ", 97925, -2076, 1600, 50],
-  ])("%i stars → tier %i step %i: %s %s, %i/%i, reward %i + %i", (stars, tier, step, gradname, minname, got, span, min, qu) => {
-    const map = MapData.instance;
-    map.allstar = stars;
-    expect(map.getNowGrad()).toBe(tier);
-    const r = map.getRankData();
-    expect(r).toMatchObject({ gradname, minname, id: step, minscroe: got, maxscore: span, mindimond: min, qudimond: qu });
-    expect(r.gradurl).toBe(`img/grad_${tier + 1}`);
-    expect(r.minurl).toBe(`img/grad_min${5 - step}`);
-    expect(r.kuanurl).toBe(`img/grad_ku${step + 1}`);
-  });
+  ])(
+    "%i stars → tier %i step %i: %s %s, %i/%i, reward %i + %i",
+    (stars, tier, step, gradname, minname, got, span, min, qu) => {
+      const map = MapData.instance;
+      map.allstar = stars;
+      expect(map.getNowGrad()).toBe(tier);
+      const r = map.getRankData();
+      expect(r).toMatchObject({
+        gradname,
+        minname,
+        id: step,
+        minscroe: got,
+        maxscore: span,
+        mindimond: min,
+        qudimond: qu,
+      });
+      expect(r.gradurl).toBe(`img/grad_${tier + 1}`);
+      expect(r.minurl).toBe(`img/grad_min${5 - step}`);
+      expect(r.kuanurl).toBe(`img/grad_ku${step + 1}`);
+    },
+  );
 
   it.each([
     [24, -1],
@@ -131,7 +146,14 @@ describe("MapData rank", () => {
     const seen = new Set<number>();
     for (let i = 0; i < 2000; i++) {
       const r = map.getRamdomRank();
-      expect(r).toMatchObject({ gradname: "超凡", minname: "Ⅴ", id: 0, maxsize: 80, mindimond: 950, qudimond: 0 });
+      expect(r).toMatchObject({
+        gradname: "超凡",
+        minname: "Ⅴ",
+        id: 0,
+        maxsize: 80,
+        mindimond: 950,
+        qudimond: 0,
+      });
       expect(r.maxscore).toBeUndefined();
       seen.add(r.minscroe);
     }
@@ -142,7 +164,12 @@ describe("MapData rank", () => {
 
   it("gives opponents of the top tier's gap the last step's reward range", () => {
     MapData.instance.allstar = 1460;
-    expect(MapData.instance.getRamdomRank()).toMatchObject({ minname: "Ⅰ", maxsize: 150, mindimond: 1600, qudimond: 50 });
+    expect(MapData.instance.getRamdomRank()).toMatchObject({
+      minname: "Ⅰ",
+      maxsize: 150,
+      mindimond: 1600,
+      qudimond: 50,
+    });
   });
 
   it("adds stars, saves them and announces the new rank", () => {

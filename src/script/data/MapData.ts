@@ -128,9 +128,9 @@ export class MapData extends GameData {
   /** The offline income per minute at offline `level`, display form (180 at level 0). */
   getNowOffVlaue(level: number): MaxValue {
     const mc = MaxCount.instance;
-    const p = mc.formatCoid(Math.pow(level, 2.1), 0);
+    const p = mc.formatCoid(level ** 2.1, 0);
     // 1 at level 0, rounding to 0 at every higher level.
-    const q = mc.formatCoid(Math.pow(0.000414, level), 0);
+    const q = mc.formatCoid(0.000414 ** level, 0);
     let s = mc.calcuValueUnit(p, q);
     s = mc.calcuValueUnit(s, new MaxValue(4 * level, 0));
     s = mc.calcuValueUnit(s, new MaxValue(2, 0));
@@ -235,7 +235,10 @@ function tierOf(t: number): GradTier {
   return tier;
 }
 
-function names(tier: GradTier, id: number): Pick<RankRecord, "gradname" | "minname" | "gradurl" | "minurl" | "kuanurl" | "id"> {
+function names(
+  tier: GradTier,
+  id: number,
+): Pick<RankRecord, "gradname" | "minname" | "gradurl" | "minurl" | "kuanurl" | "id"> {
   return {
     gradname: tier.name,
     minname: STEP_NAMES[id]!,
@@ -249,8 +252,8 @@ function names(tier: GradTier, id: number): Pick<RankRecord, "gradname" | "minna
 /** The price of the upgrade from level t: main term rounded to display first, then + B + c. */
 function upgradePrice(t: number, k: number, g: number, c: number): MaxValue {
   const mc = MaxCount.instance;
-  const a = mc.formatCoid(k * Math.pow(t, 2.5), 0);
-  const b = Math.floor(g * Math.pow(1.15, t - 1));
+  const a = mc.formatCoid(k * t ** 2.5, 0);
+  const b = Math.floor(g * 1.15 ** (t - 1));
   const bOnA = mc.formatUint(a.value, a.unit, b, 0).value2;
   const cOnA = mc.formatUint(a.value, a.unit, c, 0).value2;
   const sum = mc.calcuValueUnit(mc.calcuValueUnit(a, bOnA), cOnA);

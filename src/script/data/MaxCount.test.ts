@@ -75,9 +75,30 @@ describe("MaxCount.formatCoid", () => {
 
 describe("MaxCount.formatUint", () => {
   it.each([
-    ["the second on the first's larger unit", [12.35, 3, 1, 0], [[12.35, 3], [0.001, 3]]],
-    ["the first on the second's larger unit", [1, 0, 12.35, 3], [[0.001, 3], [12.35, 3]]],
-    ["equal units unchanged", [4, 6, 5, 6], [[4, 6], [5, 6]]],
+    [
+      "the second on the first's larger unit",
+      [12.35, 3, 1, 0],
+      [
+        [12.35, 3],
+        [0.001, 3],
+      ],
+    ],
+    [
+      "the first on the second's larger unit",
+      [1, 0, 12.35, 3],
+      [
+        [0.001, 3],
+        [12.35, 3],
+      ],
+    ],
+    [
+      "equal units unchanged",
+      [4, 6, 5, 6],
+      [
+        [4, 6],
+        [5, 6],
+      ],
+    ],
   ] as const)("%s", (_label, [x, ux, y, uy], [e1, e2]) => {
     const r = mc.formatUint(x, ux, y, uy);
     expect([pair(r.value1), pair(r.value2)]).toEqual([e1, e2]);

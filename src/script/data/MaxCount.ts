@@ -41,19 +41,19 @@ export class MaxCount {
       s = a.value + b.value;
       u = a.unit;
     } else if (a.unit > b.unit) {
-      s = a.value * Math.pow(10, a.unit - b.unit) + b.value;
+      s = a.value * 10 ** (a.unit - b.unit) + b.value;
       u = b.unit;
     } else {
-      s = b.value * Math.pow(10, b.unit - a.unit) + a.value;
+      s = b.value * 10 ** (b.unit - a.unit) + a.value;
       u = a.unit;
     }
     if (s === 0) return new MaxValue(0, 0);
     const l = this.decimalExponent(s);
-    s = s / Math.pow(10, l);
+    s = s / 10 ** l;
     u += l;
     if (u >= 3) return new MaxValue(s * 1000, u - 3);
     // Math.round sends halves toward +∞, as the sum form expects.
-    return new MaxValue(noNegativeZero(Math.round(s * Math.pow(10, u))), 0);
+    return new MaxValue(noNegativeZero(Math.round(s * 10 ** u)), 0);
   }
 
   /**
@@ -63,7 +63,7 @@ export class MaxCount {
   formatCoid(value: number, unit: number): MaxValue {
     const o = this.decimalExponent(value);
     const n = (o + unit) % 3; // keeps the sign of the dividend
-    const v = value / Math.pow(10, o - n);
+    const v = value / 10 ** (o - n);
     const u = o + unit - n;
     return new MaxValue(roundHalfAway(v, u >= 3 ? 2 : 0), u);
   }
@@ -71,8 +71,8 @@ export class MaxCount {
   /** The two amounts (x, ux) and (y, uy) re-expressed on the larger unit. */
   formatUint(x: number, ux: number, y: number, uy: number): MaxValueUint {
     if (ux === uy) return new MaxValueUint(new MaxValue(x, ux), new MaxValue(y, uy));
-    if (ux > uy) return new MaxValueUint(new MaxValue(x, ux), new MaxValue(y / Math.pow(10, ux - uy), ux));
-    return new MaxValueUint(new MaxValue(x / Math.pow(10, uy - ux), uy), new MaxValue(y, uy));
+    if (ux > uy) return new MaxValueUint(new MaxValue(x, ux), new MaxValue(y / 10 ** (ux - uy), ux));
+    return new MaxValueUint(new MaxValue(x / 10 ** (uy - ux), uy), new MaxValue(y, uy));
   }
 
   /** The suffix naming a unit: K, M, B, T, then aa … zz, aaa …; "" for every other unit below 15. */

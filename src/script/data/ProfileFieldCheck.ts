@@ -3,8 +3,9 @@
  * damaged (an old build, a hand-edited entry, a half-written value); a value of the wrong type or
  * shape is refused so the field keeps its default instead of breaking the game later.
  */
-import type { GameDataKey } from "./GameDataKey";
+
 import type { ProfileFields } from "./GameData";
+import type { GameDataKey } from "./GameDataKey";
 import { MaxValue } from "./MaxValue";
 
 /** A rule answers the value to store, or undefined to refuse it. */

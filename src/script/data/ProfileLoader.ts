@@ -58,7 +58,7 @@ export class ProfileLoader {
 
   /** Why `data` is not usable as the game's tables, or null when it is. */
   static checkTables(data: unknown): string | null {
-    if (typeof data !== "object" || data === null) return "not an object";
+    if (typeof data !== "object" || data === null || Array.isArray(data)) return "not an object";
     const t = data as Partial<Record<keyof GameTables, unknown>>;
     if (!Array.isArray(t.resuletcoin) || !t.resuletcoin.every((n) => typeof n === "number")) {
       return "resuletcoin is not a list of numbers";
@@ -67,13 +67,16 @@ export class ProfileLoader {
     if (!Array.isArray(t.cards) || t.cards.length === 0) return "cards is not a list";
     for (const [i, c] of (t.cards as unknown[]).entries()) {
       const card = c as Partial<Record<string, unknown>> | null;
-      if (typeof card?.official !== "number" || typeof card.unlocktype !== "number") return `cards[${i}] lacks official/unlocktype`;
+      if (typeof card?.official !== "number" || typeof card.unlocktype !== "number")
+        return `cards[${i}] lacks official/unlocktype`;
     }
     if (!Array.isArray(t.grad) || t.grad.length === 0) return "grad is not a list";
     for (const [i, g] of (t.grad as unknown[]).entries()) {
       const tier = g as Partial<Record<string, unknown>> | null;
-      if (typeof tier?.minscore !== "number" || typeof tier.maxscore !== "number") return `grad[${i}] lacks its star range`;
-      if (!Array.isArray(tier.minrank) || tier.minrank.length !== 5) return `grad[${i}] does not have 5 steps`;
+      if (typeof tier?.minscore !== "number" || typeof tier.maxscore !== "number")
+        return `grad[${i}] lacks its star range`;
+      if (!Array.isArray(tier.minrank) || tier.minrank.length !== 5)
+        return `grad[${i}] does not have 5 steps`;
     }
     return null;
   }

@@ -34,7 +34,12 @@ describe("SkinData on a fresh install", () => {
   it("has skin 0 unlocked and equipped, no cards, no boxes", () => {
     const skins = SkinData.instance;
     skins.initData();
-    expect([skins.useskinid, skins.isUnlocked(0), skins.isUnlocked(1), skins.getCardCount()]).toEqual([0, true, false, 0]);
+    expect([skins.useskinid, skins.isUnlocked(0), skins.isUnlocked(1), skins.getCardCount()]).toEqual([
+      0,
+      true,
+      false,
+      0,
+    ]);
     expect(skins.getNowSkinStarLevel(0)).toEqual({ level: 0, pro: 0, mincount: 0, maxcount: 5 });
   });
 });
@@ -55,7 +60,12 @@ describe("SkinData star levels", () => {
     [369, 5, 200, 200],
   ])("%i cards → level %i, %i of %i", (cards, level, mincount, maxcount) => {
     SkinData.instance.skinlevel = { "3": cards };
-    expect(SkinData.instance.getNowSkinStarLevel(3)).toEqual({ level, pro: mincount / maxcount, mincount, maxcount });
+    expect(SkinData.instance.getNowSkinStarLevel(3)).toEqual({
+      level,
+      pro: mincount / maxcount,
+      mincount,
+      maxcount,
+    });
   });
 
   it.each([
@@ -157,7 +167,9 @@ describe("SkinData draws", () => {
   });
 
   it("filters by unlock kind", () => {
-    expect([...outcomes(() => SkinData.instance.getluckSkinId(0, 1))].sort((a, b) => a! - b!)).toEqual([12, 13, 14, 15]);
+    expect([...outcomes(() => SkinData.instance.getluckSkinId(0, 1))].sort((a, b) => a! - b!)).toEqual([
+      12, 13, 14, 15,
+    ]);
     expect(outcomes(() => SkinData.instance.getluckSkinId(6, 4))).toEqual(new Set([20]));
   });
 

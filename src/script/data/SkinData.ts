@@ -119,7 +119,7 @@ export class SkinData extends GameData {
     const base = cardsTable()[index]?.[key];
     if (!base) return undefined;
     const l = level ? level : this.getNowSkinStarLevel(index).level;
-    return base * Math.pow(1.5, l);
+    return base * 1.5 ** l;
   }
 
   /**

@@ -37,7 +37,9 @@ export function registryOf(entries: ResourceEntry[]): ResourceRegistry {
   return {
     get: (path) => byPath.get(path),
     list: (dir) =>
-      entries.filter((e) => e.path.startsWith(`${dir.replace(/\/$/, "")}/`)).sort((a, b) => a.path.localeCompare(b.path)),
+      entries
+        .filter((e) => e.path.startsWith(`${dir.replace(/\/$/, "")}/`))
+        .sort((a, b) => a.path.localeCompare(b.path)),
   };
 }
 
