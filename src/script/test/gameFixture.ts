@@ -95,9 +95,9 @@ export function restartManagers(): void {
   AldControGameMag.resetForTests();
 }
 
-/** Lets pending loads (promise callbacks) finish. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets pending loads and answers (chains of promise callbacks) finish. */
+export async function settle(turns = 20): Promise<void> {
+  for (let i = 0; i < turns; i++) await Promise.resolve();
 }
 
 /** The raw text stored under `key`, or null. */
