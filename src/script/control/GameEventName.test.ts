@@ -9,7 +9,7 @@ import { GameEventName } from "./GameEventName";
 /** A counter widget as the screens write them: it listens with itself as the owner. */
 class CoinCounter extends Component {
   heard: string[] = [];
-  onLoad(): void {
+  override onLoad(): void {
     bus.on(GameEventName.UPDATE_DIMOND, () => this.heard.push("dimond"), this);
     bus.on<number>(GameEventName.UPDATE_EQ_SKIN, (index) => this.heard.push(`skin ${index}`), this);
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director, Node, resources } from "../../engine";
 import { frames } from "../../engine/test/engineFixture";
+import { createGameRegistry } from "../../res/registry";
 import { freshInstall, testRegistry } from "../test/gameFixture";
 import { NodePoolMag } from "./NodePoolMag";
 
@@ -97,6 +98,14 @@ describe("NodePoolMag", () => {
     pools.createNodeCount("card", 3, "prefab/card");
     expect(pools.getPoolSize("card")).toBe(3);
     expect(pools.getNode("card")?.name).toBe("card");
+  });
+
+  it("builds from a prefab registered in the game's registry", () => {
+    const registry = createGameRegistry();
+    registry.registerPrefab("prefab/jb", () => new Node("jb"));
+    resources.setRegistry(registry);
+    NodePoolMag.instance.createNodeCount("jb", 10, "prefab/jb");
+    expect(NodePoolMag.instance.getPoolSize("jb")).toBe(10);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock, director, resources, storage } from "../../engine";
 import { frames } from "../../engine/test/engineFixture";
+import { createGameRegistry } from "../../res/registry";
 import { freshInstall, registryOf, restartManagers, settle, stored, tables } from "../test/gameFixture";
 import { BaseData } from "./BaseData";
 import { GameSaveDataMag } from "./GameSaveDataMag";
@@ -47,6 +48,12 @@ describe("ProfileLoader", () => {
       { "1": 0, "2": 0, "3": 0 },
     ]);
     expect([luck.ssscount, luck.freecount]).toEqual([10, 1]);
+  });
+
+  it("finds the tables in the game's own resource registry", async () => {
+    resources.setRegistry(createGameRegistry());
+    expect(await boot()).toBe(true);
+    expect(GlobalData.gmData?.grad[7]?.minrank[0]?.score).toBe(1475);
   });
 
   it("loads the managers in the order skins, upgrades, base, wheel", () => {
