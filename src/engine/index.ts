@@ -21,6 +21,14 @@ export { View, view } from "./core/View";
 export { type Asset, type ResourceBackend, Resources, resources } from "./resources/Resources";
 export type { ResourceEntry, ResourceKind, ResourceRegistry } from "./resources/ResourceRegistry";
 export { type AudioBackend, AudioEngine, audioEngine, RecordingAudioBackend } from "./services/Audio";
+export {
+  HostMedia,
+  type HostMediaBackend,
+  type HostMediaCall,
+  hostMedia,
+  type MediaClip,
+  ScriptedHostMedia,
+} from "./services/HostMedia";
 export { type HttpResult, HttpClient, http } from "./services/Http";
 export { MemoryStorage, SafeStorage, type StorageBackend, storage } from "./services/Storage";
 export { type OsName, Sys, sys } from "./services/Sys";
