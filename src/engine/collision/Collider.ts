@@ -1,0 +1,81 @@
+/**
+ * The base of the contact colliders. A collider carries a group (which other groups it reports
+ * to is the contact manager's group matrix), an offset in node space, a free numeric tag, and the
+ * world shape that the contact pass refreshes every frame, in place.
+ *
+ * Enabling a collider on an active node registers it with the contact manager; disabling it,
+ * deactivating or detaching its node, or destroying either ends its contacts at once with exit
+ * reports. A collider enabled again starts fresh: its contacts begin with enter reports.
+ */
+import type { Vec2 } from "../core/Affine";
+import { Component } from "../core/Component";
+import { contactManager } from "./ContactManager";
+
+/** An axis-aligned box in world units. */
+export interface Aabb {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/** The two shape families of the narrow phase: boxes are 4-point polygons. */
+export const ColliderKind = { Circle: 0, Polygon: 1 } as const;
+export type ColliderKind = (typeof ColliderKind)[keyof typeof ColliderKind];
+
+/**
+ * Contact callbacks a component may define; every component of a collider's node that defines
+ * one is called, on both sides of a contact.
+ */
+export interface CollisionListener {
+  onCollisionEnter?(other: Collider, self: Collider): void;
+  onCollisionStay?(other: Collider, self: Collider): void;
+  onCollisionExit?(other: Collider, self: Collider): void;
+}
+
+export abstract class Collider extends Component {
+  abstract readonly kind: ColliderKind;
+  /** The world shape after the latest contact pass (refreshed in place, never replaced). */
+  abstract readonly world: { readonly aabb: Aabb };
+  /** Shift of the shape from the node's origin, in node units (rotates and scales with the node). */
+  offset: Vec2 = { x: 0, y: 0 };
+  /** Free number for the game to tell colliders of one node apart. */
+  tag = 0;
+  private _group: string | null = null;
+
+  /** @internal The contact manager's slot, −1 while not registered. */
+  _slot = -1;
+  /** @internal The group name last resolved and its index in the manager. */
+  _groupName: string | null = null;
+  /** @internal */
+  _groupIndex = -1;
+
+  /** The contact group; unless set, the node's `group`. */
+  get group(): string {
+    return this._group ?? this.node?.group ?? "default";
+  }
+  set group(v: string) {
+    this._group = v;
+  }
+
+  /**
+   * Recomputes `world` from the node's world transform (position, rotation, scale, parents
+   * included). The contact pass calls it once per frame; call it yourself to read a fresh shape
+   * between passes. Returns false when the shape cannot take part in contacts (non-finite
+   * coordinates, a negative radius, a polygon of fewer than 3 points).
+   */
+  abstract updateWorld(): boolean;
+
+  /** True when this collider and `other` touched at the latest contact pass. */
+  isTouching(other: Collider): boolean {
+    return contactManager.isTouching(this, other);
+  }
+
+  override _afterEnable(): void {
+    contactManager._register(this);
+  }
+
+  override _beforeDisable(): void {
+    contactManager._unregister(this);
+  }
+}

@@ -1,0 +1,386 @@
+/**
+ * The contact pass: once per frame (between tweens and lateUpdate) it refreshes every enabled
+ * collider's world shape, rebuilds the broad phase, queries the pairs of groups the group matrix
+ * allows, runs the exact shape tests, and reports to the colliders' nodes: `onCollisionExit` for
+ * contacts that ended, then `onCollisionEnter` / `onCollisionStay` in the order the pairs were
+ * found (group pairs in matrix order, colliders in registration-slot order), so the same scene
+ * gives the same reports in the same order.
+ *
+ * A collider that is disabled, destroyed, or whose node is deactivated, detached or destroyed
+ * leaves at that very moment, and every contact it had reported ends with an exit report then
+ * and there (also in the middle of a pass, from inside another collider's callback). A pair
+ * whose enter was not yet reported simply vanishes. A collider enabled during a pass joins on the
+ * next one. While `enabled` is false the pass does nothing and contacts stay as they were.
+ */
+import type { Component } from "../core/Component";
+import { director, type FrameSystem } from "../core/Director";
+import { lifecycle } from "../core/Lifecycle";
+import type { Node } from "../core/Node";
+import { BroadPhase } from "./BroadPhase";
+import type { Collider, CollisionListener } from "./Collider";
+import { ContactStore, TOLD_A, TOLD_B } from "./ContactStore";
+import { collidersTouch } from "./Narrowphase";
+import { PairBuffer } from "./PairBuffer";
+
+const ENTER = 0;
+const STAY = 1;
+const EXIT = 2;
+type Report = typeof ENTER | typeof STAY | typeof EXIT;
+const REPORT_NAMES = ["onCollisionEnter", "onCollisionStay", "onCollisionExit"] as const;
+
+/** Figures of the latest pass (read them, do not keep the object). */
+export interface ContactStats {
+  /** Registered colliders. */
+  colliders: number;
+  /** Colliders that took part (in a paired group, with a valid shape). */
+  tested: number;
+  /** Hash entries (collider × covered cell). */
+  entries: number;
+  /** Pairs whose boxes overlapped. */
+  candidates: number;
+  /** Pairs touching after the pass. */
+  pairs: number;
+  /** Cell size used, world units. */
+  cellSize: number;
+}
+
+export class ContactManager implements FrameSystem {
+  /** When false the pass does nothing (contacts are kept, not ended). */
+  enabled = true;
+  /**
+   * Side of the broad phase's square cells, world units. 0 (the default) picks it every pass as
+   * twice the median collider size.
+   */
+  cellSize = 0;
+  readonly stats: ContactStats = {
+    colliders: 0,
+    tested: 0,
+    entries: 0,
+    candidates: 0,
+    pairs: 0,
+    cellSize: 0,
+  };
+
+  private colliders: (Collider | null)[] = [];
+  private slotCount = 0;
+  private freeSlots: number[] = [];
+  /** Slots released since the last pass start: reused only after it, so no pair meets a stranger. */
+  private pendingFree: number[] = [];
+  private readonly broad = new BroadPhase();
+  private readonly store = new ContactStore();
+  private readonly candidates = new PairBuffer();
+  /** (contact, 1 if new) for the pairs touching in this pass, in discovery order. */
+  private readonly current = new PairBuffer();
+  private groupNames: string[] = [];
+  private groupIndex = new Map<string, number>();
+  private paired = new Uint8Array(8);
+  /** Allowed group pairs, flat (a, b, a, b, …), in the order they were allowed. */
+  private pairs: number[] = [];
+  private pass = 0;
+  private inPass = false;
+  private exitStack = new Int32Array(64);
+  private exitTop = 0;
+
+  /** Replaces the group matrix: only these pairs of groups are ever tested (a group may pair with itself). */
+  setGroupMatrix(pairs: readonly (readonly [string, string])[]): void {
+    this.pairs.length = 0;
+    this.paired.fill(0);
+    for (const [a, b] of pairs) this.allow(a, b);
+  }
+
+  /** Lets groups `a` and `b` report to each other (again is a no-op). */
+  allow(a: string, b: string): void {
+    const ga = this.groupId(checkGroup(a));
+    const gb = this.groupId(checkGroup(b));
+    if (this.findPair(ga, gb) >= 0) return;
+    this.pairs.push(ga, gb);
+    this.paired[ga] = 1;
+    this.paired[gb] = 1;
+  }
+
+  /** Stops groups `a` and `b` from reporting; their contacts end with exits on the next pass. */
+  disallow(a: string, b: string): void {
+    const ga = this.groupIndex.get(a);
+    const gb = this.groupIndex.get(b);
+    if (ga === undefined || gb === undefined) return;
+    const i = this.findPair(ga, gb);
+    if (i < 0) return;
+    this.pairs.splice(i, 2);
+    this.paired.fill(0);
+    for (const g of this.pairs) this.paired[g] = 1;
+  }
+
+  /** Whether groups `a` and `b` are tested against each other. */
+  isAllowed(a: string, b: string): boolean {
+    const ga = this.groupIndex.get(a);
+    const gb = this.groupIndex.get(b);
+    return ga !== undefined && gb !== undefined && this.findPair(ga, gb) >= 0;
+  }
+
+  /** The allowed group pairs, in the order they were allowed (a fresh array). */
+  getGroupMatrix(): [string, string][] {
+    const out: [string, string][] = [];
+    for (let i = 0; i < this.pairs.length; i += 2) {
+      out.push([this.groupNames[this.pairs[i]!]!, this.groupNames[this.pairs[i + 1]!]!]);
+    }
+    return out;
+  }
+
+  /** The registered colliders in slot order (fills and returns `out`). */
+  getColliders(out: Collider[] = []): Collider[] {
+    out.length = 0;
+    for (let s = 0; s < this.slotCount; s++) {
+      const c = this.colliders[s];
+      if (c) out.push(c);
+    }
+    return out;
+  }
+
+  /** True when `a` and `b` touched at the latest pass (and both are still registered). */
+  isTouching(a: Collider, b: Collider): boolean {
+    if (a._slot < 0 || b._slot < 0) return false;
+    return this.store.find(a._slot, b._slot) >= 0;
+  }
+
+  /** Runs the contact pass (the director calls it once per frame). */
+  update(_dt?: number): void {
+    if (!this.enabled || this.inPass) return;
+    this.inPass = true;
+    try {
+      this.runPass();
+    } finally {
+      this.inPass = false;
+    }
+  }
+
+  private runPass(): void {
+    const pass = ++this.pass;
+    while (this.pendingFree.length > 0) this.freeSlots.push(this.pendingFree.pop()!);
+    const { broad, store, candidates, current, colliders } = this;
+    const slotCount = this.slotCount;
+    broad.ensureSlots(slotCount);
+    let tested = 0;
+    for (let s = 0; s < slotCount; s++) {
+      const c = colliders[s];
+      if (!c) {
+        broad.group[s] = -1;
+        continue;
+      }
+      const g = this.groupOf(c);
+      if (c.updateWorld() && this.paired[g] === 1) {
+        const box = c.world.aabb;
+        broad.minX[s] = box.minX;
+        broad.minY[s] = box.minY;
+        broad.maxX[s] = box.maxX;
+        broad.maxY[s] = box.maxY;
+        broad.group[s] = g;
+        tested++;
+      } else broad.group[s] = -1;
+    }
+    broad.build(slotCount, this.groupNames.length, this.cellSize);
+    candidates.clear();
+    const pairs = this.pairs;
+    for (let i = 0; i < pairs.length; i += 2) broad.queryPair(pairs[i]!, pairs[i + 1]!, candidates);
+
+    current.clear();
+    const cand = candidates.data;
+    for (let i = 0, n = candidates.length * 2; i < n; i += 2) {
+      const a = cand[i]!;
+      const b = cand[i + 1]!;
+      const ca = colliders[a]!;
+      const cb = colliders[b]!;
+      if (!collidersTouch(ca, cb)) continue;
+      let c = store.find(a, b);
+      if (c < 0) {
+        c = store.create(a, b, ca, cb, pass);
+        current.push(c, 1);
+      } else {
+        store.seen[c] = pass;
+        current.push(c, 0);
+      }
+    }
+
+    // Exits first: contacts not found again. Callbacks may end others; those are skipped.
+    const live = store.live;
+    for (let i = 0, n = store.liveLength; i < n; i++) {
+      const c = live[i]!;
+      if (store.alive[c] === 1 && store.seen[c] !== pass) {
+        store.remove(c);
+        this.tellExit(c);
+      }
+    }
+    const cur = current.data;
+    for (let i = 0, n = current.length * 2; i < n; i += 2) {
+      const c = cur[i]!;
+      if (store.alive[c] !== 1) continue;
+      if (cur[i + 1] === 1) this.tellEnter(c);
+      else this.tell(c, STAY);
+    }
+    store.compact();
+
+    const st = this.stats;
+    st.colliders = this.slotCount - this.freeSlots.length - this.pendingFree.length;
+    st.tested = tested;
+    st.entries = broad.entryCount;
+    st.candidates = candidates.length;
+    st.pairs = store.count;
+    st.cellSize = broad.cellSize;
+  }
+
+  /** Forgets colliders, contacts and the group matrix; back to defaults (the director's reset). */
+  reset(): void {
+    for (const c of this.colliders) if (c) c._slot = -1;
+    this.colliders = [];
+    this.slotCount = 0;
+    this.freeSlots = [];
+    this.pendingFree = [];
+    this.broad.clear();
+    this.store.reset();
+    this.candidates.clear();
+    this.current.clear();
+    this.groupNames = [];
+    this.groupIndex = new Map();
+    this.paired.fill(0);
+    this.pairs = [];
+    this.pass = 0;
+    this.exitTop = 0;
+    this.enabled = true;
+    this.cellSize = 0;
+    const st = this.stats;
+    st.colliders = st.tested = st.entries = st.candidates = st.pairs = st.cellSize = 0;
+  }
+
+  /** @internal A collider became enabled on an active node. */
+  _register(c: Collider): void {
+    if (c._slot >= 0) return;
+    const s = this.freeSlots.length > 0 ? this.freeSlots.pop()! : this.slotCount++;
+    this.colliders[s] = c;
+    c._slot = s;
+    c._groupName = null;
+    this.broad.ensureSlots(this.slotCount);
+    this.store.ensureSlots(this.slotCount);
+    c.updateWorld();
+  }
+
+  /** @internal A collider is being disabled: its reported contacts end now. */
+  _unregister(c: Collider): void {
+    const s = c._slot;
+    if (s < 0) return;
+    c._slot = -1;
+    this.colliders[s] = null;
+    this.pendingFree.push(s);
+    const store = this.store;
+    const base = this.exitTop;
+    for (let l = store.firstLink(s); l >= 0; l = store.nextLink(l)) this.pushExit(l >> 1);
+    const top = this.exitTop;
+    for (let i = base; i < top; i++) store.remove(this.exitStack[i]!);
+    // Oldest first (the lists hold the newest first). Nested exits push above `top` and pop back.
+    for (let i = top - 1; i >= base; i--) this.tellExit(this.exitStack[i]!);
+    this.exitTop = base;
+  }
+
+  private pushExit(c: number): void {
+    if (this.exitTop === this.exitStack.length) {
+      const grown = new Int32Array(this.exitStack.length * 2);
+      grown.set(this.exitStack);
+      this.exitStack = grown;
+    }
+    this.exitStack[this.exitTop++] = c;
+  }
+
+  private tellEnter(c: number): void {
+    const store = this.store;
+    const a = store.colA[c]!;
+    const b = store.colB[c]!;
+    store.told[c] = TOLD_A;
+    callAll(a.node, ENTER, b, a);
+    if (store.alive[c] !== 1) return;
+    store.told[c] = TOLD_A | TOLD_B;
+    callAll(b.node, ENTER, a, b);
+  }
+
+  private tell(c: number, kind: Report): void {
+    const store = this.store;
+    const a = store.colA[c]!;
+    const b = store.colB[c]!;
+    callAll(a.node, kind, b, a);
+    if (store.alive[c] === 1) callAll(b.node, kind, a, b);
+  }
+
+  /** Reports the end of a contact already removed, to the sides that heard its start. */
+  private tellExit(c: number): void {
+    const store = this.store;
+    const a = store.colA[c]!;
+    const b = store.colB[c]!;
+    const told = store.told[c]!;
+    store.told[c] = 0;
+    if (told & TOLD_A) callAll(a.node, EXIT, b, a);
+    if (told & TOLD_B) callAll(b.node, EXIT, a, b);
+  }
+
+  private groupOf(c: Collider): number {
+    const name = c.group;
+    if (name !== c._groupName) {
+      c._groupName = name;
+      c._groupIndex = this.groupId(name);
+    }
+    return c._groupIndex;
+  }
+
+  private groupId(name: string): number {
+    let g = this.groupIndex.get(name);
+    if (g === undefined) {
+      g = this.groupNames.length;
+      this.groupNames.push(name);
+      this.groupIndex.set(name, g);
+      if (g >= this.paired.length) {
+        const grown = new Uint8Array(this.paired.length * 2);
+        grown.set(this.paired);
+        this.paired = grown;
+      }
+    }
+    return g;
+  }
+
+  private findPair(ga: number, gb: number): number {
+    const p = this.pairs;
+    for (let i = 0; i < p.length; i += 2) {
+      if ((p[i] === ga && p[i + 1] === gb) || (p[i] === gb && p[i + 1] === ga)) return i;
+    }
+    return -1;
+  }
+}
+
+/** Calls the report on every live component of the node that defines it; a throw is logged. */
+function callAll(node: Node, kind: Report, other: Collider, self: Collider): void {
+  const comps = node._allComponents;
+  for (let i = 0; i < comps.length; i++) {
+    const comp = comps[i] as Component & CollisionListener;
+    if (comp._destroyed || comp._toDestroy) continue;
+    try {
+      if (kind === ENTER) comp.onCollisionEnter?.(other, self);
+      else if (kind === STAY) comp.onCollisionStay?.(other, self);
+      else comp.onCollisionExit?.(other, self);
+    } catch (err) {
+      lifecycle.onError(err, `${comp.constructor.name}.${REPORT_NAMES[kind]}`);
+    }
+  }
+}
+
+function checkGroup(name: string): string {
+  if (typeof name !== "string" || name.length === 0) {
+    throw new TypeError(`contact group names must be non-empty strings, got ${JSON.stringify(name)}`);
+  }
+  return name;
+}
+
+/** The engine's contact pass. */
+export const contactManager = new ContactManager();
+
+/** Makes `contactManager` the director's contact pass (done when this module is first imported). */
+export function installContacts(): ContactManager {
+  director.contactSystem = contactManager;
+  return contactManager;
+}
+
+installContacts();

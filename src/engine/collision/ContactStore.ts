@@ -1,0 +1,225 @@
+/**
+ * The contacts that live from one frame to the next, kept in typed arrays so the steady state
+ * allocates nothing: a contact is an integer index with its two collider slots, the pass that
+ * last found it touching, and which sides were told of its start. Contacts are found by pair in
+ * an open-addressing hash (linear probing, backward-shift removal) and by collider in a doubly
+ * linked list per slot, so ending every contact of one collider costs only its own contacts.
+ * Removed contacts stay in the ordered `live` list (marked dead) until `compact`, which keeps
+ * the creation order of the survivors and only then recycles the indices.
+ */
+import type { Collider } from "./Collider";
+
+/** `told` bit: the first collider's node heard the enter report. */
+export const TOLD_A = 1;
+/** `told` bit: the second collider's node heard the enter report. */
+export const TOLD_B = 2;
+
+export class ContactStore {
+  /** Per contact: the two collider slots, in the order the pair was found. */
+  slotA = new Int32Array(0);
+  slotB = new Int32Array(0);
+  /** Per contact: the two colliders (kept so exits can be told after a slot is released). */
+  colA: (Collider | null)[] = [];
+  colB: (Collider | null)[] = [];
+  /** Per contact: the pass number that last found the pair touching. */
+  seen = new Int32Array(0);
+  /** Per contact: `TOLD_A | TOLD_B` bits of the enter report. */
+  told = new Uint8Array(0);
+  /** Per contact: 1 from creation until removal. */
+  alive = new Uint8Array(0);
+  /** Contact indices in creation order, dead ones included until `compact`. */
+  live = new Int32Array(0);
+  liveLength = 0;
+  /** Number of alive contacts. */
+  count = 0;
+
+  // Per-slot lists: link 2c is contact c in slotA[c]'s list, 2c + 1 in slotB[c]'s.
+  private next = new Int32Array(0);
+  private prev = new Int32Array(0);
+  private slotHead = new Int32Array(0);
+  private table = new Int32Array(16).fill(-1);
+  private mask = 15;
+  private free = new Int32Array(0);
+  private freeTop = 0;
+  private used = 0;
+
+  ensureSlots(slots: number): void {
+    if (slots <= this.slotHead.length) return;
+    const n = Math.max(slots, this.slotHead.length * 2, 64);
+    const head = new Int32Array(n).fill(-1);
+    head.set(this.slotHead);
+    this.slotHead = head;
+  }
+
+  /** The alive contact of slots a and b (either order), or −1. */
+  find(a: number, b: number): number {
+    const table = this.table;
+    const mask = this.mask;
+    for (let i = pairHash(a, b) & mask; ; i = (i + 1) & mask) {
+      const c = table[i]!;
+      if (c < 0) return -1;
+      const sa = this.slotA[c]!;
+      const sb = this.slotB[c]!;
+      if ((sa === a && sb === b) || (sa === b && sb === a)) return c;
+    }
+  }
+
+  /** Creates the contact of slots a and b (not yet known), found touching in pass `pass`. */
+  create(a: number, b: number, ca: Collider, cb: Collider, pass: number): number {
+    if ((this.count + 1) * 2 > this.table.length) this.rehash(this.table.length * 2);
+    let c: number;
+    if (this.freeTop > 0) c = this.free[--this.freeTop]!;
+    else {
+      if (this.used === this.slotA.length) this.grow();
+      c = this.used++;
+    }
+    this.slotA[c] = a;
+    this.slotB[c] = b;
+    this.colA[c] = ca;
+    this.colB[c] = cb;
+    this.seen[c] = pass;
+    this.told[c] = 0;
+    this.alive[c] = 1;
+    this.count++;
+    this.link(a, 2 * c);
+    this.link(b, 2 * c + 1);
+    const mask = this.mask;
+    let i = pairHash(a, b) & mask;
+    while (this.table[i]! >= 0) i = (i + 1) & mask;
+    this.table[i] = c;
+    if (this.liveLength === this.live.length) {
+      const grown = new Int32Array(Math.max(64, this.live.length * 2));
+      grown.set(this.live);
+      this.live = grown;
+    }
+    this.live[this.liveLength++] = c;
+    return c;
+  }
+
+  /** Ends contact c: out of the hash and the slot lists (its index is recycled by `compact`). */
+  remove(c: number): void {
+    if (!this.alive[c]) return;
+    this.alive[c] = 0;
+    this.count--;
+    this.unlink(this.slotA[c]!, 2 * c);
+    this.unlink(this.slotB[c]!, 2 * c + 1);
+    const table = this.table;
+    const mask = this.mask;
+    let i = pairHash(this.slotA[c]!, this.slotB[c]!) & mask;
+    while (table[i] !== c) i = (i + 1) & mask;
+    // Backward-shift deletion keeps every probe chain unbroken without tombstones.
+    table[i] = -1;
+    for (let j = (i + 1) & mask; table[j]! >= 0; j = (j + 1) & mask) {
+      const d = table[j]!;
+      const home = pairHash(this.slotA[d]!, this.slotB[d]!) & mask;
+      const movable = i <= j ? home <= i || home > j : home <= i && home > j;
+      if (movable) {
+        table[i] = d;
+        table[j] = -1;
+        i = j;
+      }
+    }
+  }
+
+  /** First link of a slot's contact list (−1 when none); the contact is `link >> 1`. */
+  firstLink(slot: number): number {
+    return this.slotHead[slot]!;
+  }
+
+  nextLink(link: number): number {
+    return this.next[link]!;
+  }
+
+  /** Drops dead contacts from `live` (keeping order) and recycles their indices. */
+  compact(): void {
+    let w = 0;
+    for (let r = 0; r < this.liveLength; r++) {
+      const c = this.live[r]!;
+      if (this.alive[c]) this.live[w++] = c;
+      else {
+        this.colA[c] = null;
+        this.colB[c] = null;
+        this.free[this.freeTop++] = c;
+      }
+    }
+    this.liveLength = w;
+  }
+
+  /** Forgets every contact (capacity is kept). */
+  reset(): void {
+    this.table.fill(-1);
+    this.slotHead.fill(-1);
+    this.colA.fill(null);
+    this.colB.fill(null);
+    this.alive.fill(0);
+    this.liveLength = 0;
+    this.count = 0;
+    this.freeTop = 0;
+    this.used = 0;
+  }
+
+  private link(slot: number, l: number): void {
+    const head = this.slotHead[slot]!;
+    this.next[l] = head;
+    this.prev[l] = -1;
+    if (head >= 0) this.prev[head] = l;
+    this.slotHead[slot] = l;
+  }
+
+  private unlink(slot: number, l: number): void {
+    const p = this.prev[l]!;
+    const n = this.next[l]!;
+    if (p >= 0) this.next[p] = n;
+    else this.slotHead[slot] = n;
+    if (n >= 0) this.prev[n] = p;
+  }
+
+  private grow(): void {
+    const n = Math.max(64, this.slotA.length * 2);
+    this.slotA = grownI(this.slotA, n);
+    this.slotB = grownI(this.slotB, n);
+    this.seen = grownI(this.seen, n);
+    const told = new Uint8Array(n);
+    told.set(this.told);
+    this.told = told;
+    const alive = new Uint8Array(n);
+    alive.set(this.alive);
+    this.alive = alive;
+    this.next = grownI(this.next, 2 * n);
+    this.prev = grownI(this.prev, 2 * n);
+    this.free = grownI(this.free, n);
+    for (let i = this.colA.length; i < n; i++) {
+      this.colA.push(null);
+      this.colB.push(null);
+    }
+  }
+
+  private rehash(size: number): void {
+    this.table = new Int32Array(size).fill(-1);
+    this.mask = size - 1;
+    for (let r = 0; r < this.liveLength; r++) {
+      const c = this.live[r]!;
+      if (!this.alive[c]) continue;
+      let i = pairHash(this.slotA[c]!, this.slotB[c]!) & this.mask;
+      while (this.table[i]! >= 0) i = (i + 1) & this.mask;
+      this.table[i] = c;
+    }
+  }
+}
+
+/** The same hash for (a, b) and (b, a). */
+function pairHash(a: number, b: number): number {
+  const lo = Math.min(a, b);
+  const hi = Math.max(a, b);
+  let h = Math.imul(lo, 0x9e3779b1) ^ Math.imul(hi + 0x632be5ab, 0x85ebca77);
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x7feb352d);
+  h ^= h >>> 15;
+  return h >>> 0;
+}
+
+function grownI(a: Int32Array, n: number): Int32Array<ArrayBuffer> {
+  const b = new Int32Array(n);
+  b.set(a);
+  return b;
+}

@@ -1,0 +1,155 @@
+/**
+ * Exact shape tests on the colliders' world shapes, as the contact pass and any tool that wants
+ * the same answer use them. "Touching" means the interiors overlap: shapes that only meet at a
+ * boundary point or along an edge do not touch, so a contact starts strictly after the outlines
+ * meet and ends as soon as they separate.
+ *
+ * Circle–circle compares centre distance with the radii; circle–polygon is point-in-polygon of
+ * the centre or an edge closer than the radius (exact for any simple polygon, concave included);
+ * convex polygon pairs use the separating-axis test; a pair with a concave outline is tested by
+ * proper edge crossings plus point-in-polygon of every vertex (boundary-only contacts between
+ * concave outlines may go either way).
+ */
+import type { Vec2 } from "../core/Affine";
+import type { CircleCollider } from "./CircleCollider";
+import { type Collider, ColliderKind } from "./Collider";
+import type { PolygonalCollider } from "./PolygonalCollider";
+
+/** Whether two colliders' world shapes (as of their last `updateWorld`) overlap. */
+export function collidersTouch(a: Collider, b: Collider): boolean {
+  if (a.kind === ColliderKind.Circle) {
+    const ca = (a as CircleCollider).world;
+    if (b.kind === ColliderKind.Circle) {
+      const cb = (b as CircleCollider).world;
+      return circlesOverlap(ca.position.x, ca.position.y, ca.radius, cb.position.x, cb.position.y, cb.radius);
+    }
+    const pb = (b as PolygonalCollider).world.points;
+    return circlePolygonOverlap(ca.position.x, ca.position.y, ca.radius, pb, pb.length);
+  }
+  const pa = (a as PolygonalCollider).world;
+  if (b.kind === ColliderKind.Circle) {
+    const cb = (b as CircleCollider).world;
+    return circlePolygonOverlap(cb.position.x, cb.position.y, cb.radius, pa.points, pa.points.length);
+  }
+  const pb = (b as PolygonalCollider).world;
+  return pa.convex && pb.convex
+    ? convexPolygonsOverlap(pa.points, pb.points)
+    : polygonsOverlap(pa.points, pb.points);
+}
+
+export function circlesOverlap(
+  ax: number,
+  ay: number,
+  ar: number,
+  bx: number,
+  by: number,
+  br: number,
+): boolean {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const r = ar + br;
+  return dx * dx + dy * dy < r * r;
+}
+
+/** A disc of radius `r` around (cx, cy) against the first `n` points of an outline. */
+export function circlePolygonOverlap(
+  cx: number,
+  cy: number,
+  r: number,
+  pts: readonly Vec2[],
+  n: number,
+): boolean {
+  const r2 = r * r;
+  let inside = false;
+  for (let i = 0, j = n - 1; i < n; j = i++) {
+    const a = pts[j]!;
+    const b = pts[i]!;
+    const ax = a.x;
+    const ay = a.y;
+    const ex = b.x - ax;
+    const ey = b.y - ay;
+    if (ay > cy !== b.y > cy && cx < (ex * (cy - ay)) / ey + ax) inside = !inside;
+    const len2 = ex * ex + ey * ey;
+    let t = len2 > 0 ? ((cx - ax) * ex + (cy - ay) * ey) / len2 : 0;
+    if (t < 0) t = 0;
+    else if (t > 1) t = 1;
+    const dx = ax + t * ex - cx;
+    const dy = ay + t * ey - cy;
+    if (dx * dx + dy * dy < r2) return true;
+  }
+  return inside;
+}
+
+/** Separating-axis test of two convex outlines (either winding). */
+export function convexPolygonsOverlap(p: readonly Vec2[], q: readonly Vec2[]): boolean {
+  return !hasSeparatingEdge(p, q) && !hasSeparatingEdge(q, p);
+}
+
+function hasSeparatingEdge(p: readonly Vec2[], q: readonly Vec2[]): boolean {
+  const np = p.length;
+  const nq = q.length;
+  for (let i = 0, j = np - 1; i < np; j = i++) {
+    // The edge's normal (not normalised: only the order of projections matters).
+    const nx = p[j]!.y - p[i]!.y;
+    const ny = p[i]!.x - p[j]!.x;
+    if (nx === 0 && ny === 0) continue;
+    let pMin = Infinity;
+    let pMax = -Infinity;
+    for (let k = 0; k < np; k++) {
+      const d = p[k]!.x * nx + p[k]!.y * ny;
+      if (d < pMin) pMin = d;
+      if (d > pMax) pMax = d;
+    }
+    let qMin = Infinity;
+    let qMax = -Infinity;
+    for (let k = 0; k < nq; k++) {
+      const d = q[k]!.x * nx + q[k]!.y * ny;
+      if (d < qMin) qMin = d;
+      if (d > qMax) qMax = d;
+    }
+    if (pMax <= qMin || qMax <= pMin) return true;
+  }
+  return false;
+}
+
+/** General test for simple outlines, concave ones included. */
+export function polygonsOverlap(p: readonly Vec2[], q: readonly Vec2[]): boolean {
+  const np = p.length;
+  const nq = q.length;
+  for (let i = 0, j = np - 1; i < np; j = i++) {
+    const a = p[j]!;
+    const b = p[i]!;
+    for (let k = 0, l = nq - 1; k < nq; l = k++) {
+      if (segmentsCross(a, b, q[l]!, q[k]!)) return true;
+    }
+  }
+  for (let i = 0; i < np; i++) if (pointInPolygon(p[i]!.x, p[i]!.y, q)) return true;
+  for (let i = 0; i < nq; i++) if (pointInPolygon(q[i]!.x, q[i]!.y, p)) return true;
+  return false;
+}
+
+/** Crossing-number test (half-open edges, so a point is never counted for two neighbours). */
+export function pointInPolygon(x: number, y: number, pts: readonly Vec2[]): boolean {
+  let inside = false;
+  const n = pts.length;
+  for (let i = 0, j = n - 1; i < n; j = i++) {
+    const a = pts[j]!;
+    const b = pts[i]!;
+    if (a.y > y !== b.y > y && x < ((b.x - a.x) * (y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+  }
+  return inside;
+}
+
+/** Whether segments ab and cd cross at a point inside both (touching ends do not count). */
+function segmentsCross(a: Vec2, b: Vec2, c: Vec2, d: Vec2): boolean {
+  const d1 = orient(a, b, c);
+  const d2 = orient(a, b, d);
+  if (!((d1 > 0 && d2 < 0) || (d1 < 0 && d2 > 0))) return false;
+  const d3 = orient(c, d, a);
+  const d4 = orient(c, d, b);
+  return (d3 > 0 && d4 < 0) || (d3 < 0 && d4 > 0);
+}
+
+function orient(a: Vec2, b: Vec2, c: Vec2): number {
+  return (b.x - a.x) * (c.y - a.y) - (b.y - a.y) * (c.x - a.x);
+}
