@@ -1,0 +1,204 @@
+import { describe, expect, it } from "vitest";
+import { Component } from "../core/Component";
+import { Node } from "../core/Node";
+import { random } from "../core/Random";
+import { frames, freshScene } from "../test/engineFixture";
+import { BoxCollider } from "./BoxCollider";
+import { MAX_SPAN } from "./BroadPhase";
+import { CircleCollider } from "./CircleCollider";
+import type { Collider } from "./Collider";
+import { contactManager } from "./ContactManager";
+import { ContactStore } from "./ContactStore";
+import { collidersTouch } from "./Narrowphase";
+import { PolygonCollider } from "./PolygonCollider";
+
+/** Every enter/stay heard this frame, as "lowId|highId" once per side. */
+const heard: string[] = [];
+/** Ids of the nodes that carry an Ear. */
+const ears = new Set<number>();
+class Ear extends Component {
+  onCollisionEnter(other: Collider, self: Collider) {
+    heard.push(key(self, other));
+  }
+  onCollisionStay(other: Collider, self: Collider) {
+    heard.push(key(self, other));
+  }
+}
+
+function key(a: Collider, b: Collider): string {
+  return a.node.id < b.node.id ? `${a.node.id}|${b.node.id}` : `${b.node.id}|${a.node.id}`;
+}
+
+const MATRIX: [string, string][] = [
+  ["a", "b"],
+  ["a", "a"],
+  ["c", "d"],
+  ["b", "c"],
+];
+
+/** All touching pairs by testing every pair of every allowed group pair. */
+function bruteForce(): string[] {
+  const all = contactManager.getColliders().filter((c) => c.updateWorld());
+  const out: string[] = [];
+  for (let i = 0; i < all.length; i++) {
+    for (let j = i + 1; j < all.length; j++) {
+      const a = all[i]!;
+      const b = all[j]!;
+      if (contactManager.isAllowed(a.group, b.group) && collidersTouch(a, b)) out.push(key(a, b));
+    }
+  }
+  return out.sort();
+}
+
+/** A seeded mess: every shape kind, all sizes up to huge, turning parents, far-out places. */
+function buildMess(count: number): Node[] {
+  const scene = freshScene(11);
+  contactManager.setGroupMatrix(MATRIX);
+  ears.clear();
+  const groups = ["a", "b", "c", "d", "e"];
+  const movers: Node[] = [];
+  const parents: Node[] = [];
+  for (let i = 0; i < 6; i++) {
+    const p = new Node(`parent${i}`);
+    p.setPosition(random.range(-400, 400), random.range(-400, 400));
+    p.scale = random.range(0.5, 2);
+    scene.addChild(p);
+    parents.push(p);
+    movers.push(p);
+  }
+  for (let i = 0; i < count; i++) {
+    const n = new Node(`n${i}`);
+    n.group = groups[i % groups.length]!;
+    n.setPosition(random.range(-600, 600), random.range(-600, 600));
+    n.angle = random.range(-180, 180);
+    const kind = i % 4;
+    const size = i % 37 === 0 ? random.range(2000, 4000) : random.range(1, 60);
+    if (kind === 0) n.addComponent(CircleCollider).radius = size / 2;
+    else if (kind === 1) n.addComponent(BoxCollider).size = { width: size, height: random.range(1, 60) };
+    else {
+      const p = n.addComponent(PolygonCollider);
+      const k = kind === 2 ? 6 : 5;
+      p.points = [];
+      for (let v = 0; v < k; v++) {
+        // Kind 3 alternates long and short spokes: a concave star.
+        const r = kind === 3 && v % 2 === 1 ? size / 5 : size / 2;
+        const t = (v / k) * Math.PI * 2;
+        p.points.push({ x: Math.cos(t) * r, y: Math.sin(t) * r });
+      }
+    }
+    if (i % 3 === 0) {
+      n.addComponent(Ear);
+      ears.add(n.id);
+    }
+    const parent = i % 5 === 0 ? parents[i % parents.length]! : scene;
+    parent.addChild(n);
+    movers.push(n);
+  }
+  return movers;
+}
+
+function shake(movers: readonly Node[], frame: number): void {
+  for (const n of movers) {
+    n.x += random.range(-25, 25);
+    n.y += random.range(-25, 25);
+    n.angle += random.range(-10, 10);
+  }
+  // Some leave and come back, so slots and contacts are recycled.
+  const n = movers[6 + ((frame * 7) % (movers.length - 6))]!;
+  n.active = !n.active;
+}
+
+describe("the spatial hash finds exactly the pairs that brute force finds", () => {
+  it.each([
+    ["automatic cells", 0],
+    ["cells smaller than most shapes", 3],
+    ["cells of a typical shape", 40],
+    ["cells larger than the arena part in use", 5000],
+  ])("with %s", (_case, cellSize) => {
+    const movers = buildMess(400);
+    contactManager.cellSize = cellSize;
+    let large = 0;
+    for (let f = 0; f < 15; f++) {
+      shake(movers, f);
+      heard.length = 0;
+      frames(1);
+      const expected = bruteForce();
+      expect(expected.length).toBeGreaterThan(20);
+      expect(contactManager.stats.pairs).toBe(expected.length);
+      // Each touching pair is heard exactly once by each side that listens.
+      const earsOf = (k: string) => k.split("|").filter((id) => ears.has(Number(id))).length;
+      const expectedHeard = expected.flatMap((k) => Array<string>(earsOf(k)).fill(k));
+      expect(heard.slice().sort()).toEqual(expectedHeard);
+      const cs = contactManager.stats.cellSize;
+      large = contactManager.getColliders().filter((c) => {
+        const b = c.world.aabb;
+        return Math.ceil((b.maxX - b.minX) / cs + 1) * Math.ceil((b.maxY - b.minY) / cs + 1) > MAX_SPAN;
+      }).length;
+    }
+    if (cellSize !== 5000) expect(large).toBeGreaterThan(0);
+  });
+
+  it("picks twice the median collider size when left automatic", () => {
+    const scene = freshScene();
+    contactManager.setGroupMatrix([["x", "x"]]);
+    for (const r of [1, 2, 10, 20, 500]) {
+      const n = new Node();
+      n.group = "x";
+      scene.addChild(n);
+      n.addComponent(CircleCollider).radius = r;
+    }
+    frames(1);
+    expect(contactManager.stats.cellSize).toBe(2 * 20);
+    contactManager.cellSize = 64;
+    frames(1);
+    expect(contactManager.stats.cellSize).toBe(64);
+  });
+
+  it("leaves groups outside the matrix out of the hash", () => {
+    const scene = freshScene();
+    contactManager.setGroupMatrix([["x", "y"]]);
+    for (const g of ["x", "y", "z", "z", "z"]) {
+      const n = new Node();
+      n.group = g;
+      scene.addChild(n);
+      n.addComponent(CircleCollider);
+    }
+    frames(1);
+    expect(contactManager.stats).toMatchObject({ colliders: 5, tested: 2, candidates: 1, pairs: 1 });
+  });
+});
+
+describe("the contact store", () => {
+  it("finds, removes and recycles contacts like a map does", () => {
+    const store = new ContactStore();
+    store.ensureSlots(40);
+    const model = new Map<string, number>();
+    const dummy = {} as Collider;
+    const k = (a: number, b: number) => (a < b ? `${a},${b}` : `${b},${a}`);
+    random.seed(5);
+    for (let step = 0; step < 5000; step++) {
+      const a = random.int(0, 39);
+      let b = random.int(0, 38);
+      if (b >= a) b++;
+      const c = store.find(a, b);
+      expect(c >= 0).toBe(model.has(k(a, b)));
+      if (c >= 0) {
+        expect(c).toBe(model.get(k(a, b)));
+        store.remove(c);
+        model.delete(k(a, b));
+      } else model.set(k(a, b), store.create(a, b, dummy, dummy, step));
+      if (step % 97 === 0) store.compact();
+    }
+    expect(store.count).toBe(model.size);
+    // Every slot's list holds exactly its own contacts.
+    for (let s = 0; s < 40; s++) {
+      const listed: string[] = [];
+      for (let l = store.firstLink(s); l >= 0; l = store.nextLink(l)) {
+        const c = l >> 1;
+        listed.push(k(store.slotA[c]!, store.slotB[c]!));
+      }
+      const own = [...model.keys()].filter((x) => x.split(",").includes(String(s)));
+      expect(listed.sort()).toEqual(own.sort());
+    }
+  });
+});
