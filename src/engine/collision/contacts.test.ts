@@ -145,7 +145,9 @@ describe("enter, stay and exit", () => {
     const errors: string[] = [];
     const onError = lifecycle.onError;
     lifecycle.onError = (_err, where) => errors.push(where);
-    onTestFinished(() => void (lifecycle.onError = onError));
+    onTestFinished(() => {
+      lifecycle.onError = onError;
+    });
     class Thrower extends Component {
       onCollisionEnter() {
         throw new Error("boom");
@@ -173,10 +175,25 @@ describe("enter, stay and exit", () => {
 
 describe("a collider that leaves ends its contacts at once", () => {
   const leaves: [string, (c: CircleCollider) => void][] = [
-    ["the collider is disabled", (c) => void (c.enabled = false)],
+    [
+      "the collider is disabled",
+      (c) => {
+        c.enabled = false;
+      },
+    ],
     ["the collider is destroyed", (c) => void c.destroy()],
-    ["its node is deactivated", (c) => void (c.node.active = false)],
-    ["its parent is deactivated", (c) => void (c.node.parent!.active = false)],
+    [
+      "its node is deactivated",
+      (c) => {
+        c.node.active = false;
+      },
+    ],
+    [
+      "its parent is deactivated",
+      (c) => {
+        c.node.parent!.active = false;
+      },
+    ],
     ["its node is removed from the parent", (c) => c.node.removeFromParent()],
     ["its node is destroyed", (c) => void c.node.destroy()],
   ];
@@ -199,13 +216,21 @@ describe("a collider that leaves ends its contacts at once", () => {
   it.each([
     [
       "re-enabled",
-      (c: CircleCollider) => void (c.enabled = false),
-      (c: CircleCollider) => void (c.enabled = true),
+      (c: CircleCollider) => {
+        c.enabled = false;
+      },
+      (c: CircleCollider) => {
+        c.enabled = true;
+      },
     ],
     [
       "re-activated",
-      (c: CircleCollider) => void (c.node.active = false),
-      (c: CircleCollider) => void (c.node.active = true),
+      (c: CircleCollider) => {
+        c.node.active = false;
+      },
+      (c: CircleCollider) => {
+        c.node.active = true;
+      },
     ],
     [
       "added back",

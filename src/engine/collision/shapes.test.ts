@@ -197,11 +197,30 @@ describe("shapes follow the node's world transform", () => {
   it.each([
     [
       "a polygon of two points",
-      (n: Node) => void (n.addComponent(PolygonCollider).points = pts(0, 0, 10, 10)),
+      (n: Node) => {
+        n.addComponent(PolygonCollider).points = pts(0, 0, 10, 10);
+      },
     ],
-    ["a NaN position", (n: Node) => void ((n.x = Number.NaN), n.addComponent(CircleCollider))],
-    ["an infinite scale", (n: Node) => void ((n.scale = Infinity), n.addComponent(CircleCollider))],
-    ["a negative radius", (n: Node) => void (n.addComponent(CircleCollider).radius = -5)],
+    [
+      "a NaN position",
+      (n: Node) => {
+        n.x = Number.NaN;
+        n.addComponent(CircleCollider);
+      },
+    ],
+    [
+      "an infinite scale",
+      (n: Node) => {
+        n.scale = Infinity;
+        n.addComponent(CircleCollider);
+      },
+    ],
+    [
+      "a negative radius",
+      (n: Node) => {
+        n.addComponent(CircleCollider).radius = -5;
+      },
+    ],
   ])("leaves out %s instead of failing", (_case, make) => {
     const n = body(scene, "bad", "sensor");
     make(n);
