@@ -93,7 +93,7 @@ export class InputRouter {
   /** Whether the screen point lies within the node's rectangle as its camera shows it. */
   contains(n: Node, p: Vec2): boolean {
     if (!n.activeInHierarchy) return false;
-    const cam = Camera.forGroup(n.group);
+    const cam = Camera.forGroup(n.getRenderGroup());
     const world = cam ? cam.getScreenToWorldPoint(p) : defaultScreenToWorld(p);
     const local = n.convertToNodeSpaceAR(world);
     const left = -n.width * n.anchorX;

@@ -231,6 +231,15 @@ export class Node {
     return (Math.atan2(m.b, m.a) * 180) / Math.PI;
   }
 
+  /**
+   * The group cameras draw (and touches find) this node with: its own group, or for "default"
+   * the nearest ancestor's group that is not "default". Giving a subtree's root a group is enough.
+   */
+  getRenderGroup(): string {
+    for (let n: Node | null = this; n; n = n._parent) if (n.group !== "default") return n.group;
+    return "default";
+  }
+
   /** A world point expressed in this node's space (relative to its origin, i.e. anchor point). */
   convertToNodeSpaceAR(p: Vec2, out: Vec2 = { x: 0, y: 0 }): Vec2 {
     const inv = invert(this.getWorldMatrix(), scratch);
@@ -452,7 +461,12 @@ export class Node {
   off(type: string, fn?: (...args: never[]) => void, target?: unknown): void {
     if (!this._listeners) return;
     this._listeners = this._listeners.filter(
-      (l) => !(l.type === type && (fn === undefined || l.fn === fn) && (target === undefined || l.target === target)),
+      (l) =>
+        !(
+          l.type === type &&
+          (fn === undefined || l.fn === fn) &&
+          (target === undefined || l.target === target)
+        ),
     );
   }
 

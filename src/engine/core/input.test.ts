@@ -73,4 +73,23 @@ describe("touch routing", () => {
     expect(hit).toBe(1);
     camNode.destroy();
   });
+
+  it("finds a default-group child through the camera of its ancestor's group, as it is drawn", () => {
+    const world = new Node("world");
+    world.group = "game";
+    scene.addChild(world);
+    const camNode = new Node("cam");
+    camNode.setPosition(1000, 1000);
+    const cam = camNode.addComponent(Camera);
+    cam.cullingGroups = ["game"];
+    cam.zoomRatio = 2;
+    scene.addChild(camNode);
+    const target = box(world, "t", 1050, 1000, 40, 40);
+    expect(target.getRenderGroup()).toBe("game");
+    let hit = 0;
+    target.on("touchstart", () => hit++);
+    input.dispatch("touchstart", 1, 667 + 100, 375);
+    expect(hit).toBe(1);
+    camNode.destroy();
+  });
 });
