@@ -3,11 +3,12 @@
  * every arena picture and clip already loaded (so headless frames never wait on a promise), a
  * headless match host, and a few shortcuts to place snakes and step the world.
  */
-import { director, resources } from "../../../engine";
+import { director, Node, resources } from "../../../engine";
 import { frames } from "../../../engine/test/engineFixture";
 import { createGameRegistry } from "../../../res/registry";
 import { GlobalData } from "../../data/GlobalData";
 import { ArenaHost, type ArenaHostOptions } from "../../view/custom/ArenaHost";
+import { Bean } from "../../view/custom/Bean";
 import { GameLogic } from "../../view/custom/GameLogic";
 import type { Snake } from "../../view/custom/Snake";
 import { freshInstall } from "../gameFixture";
@@ -52,7 +53,7 @@ export async function arenaFixture(opts: ArenaFixtureOptions = {}): Promise<Aren
   resources.setRegistry(createGameRegistry());
   await preloadArena();
   GlobalData.tryoutskin = opts.skin ?? 1;
-  const host = ArenaHost.mount(scene, { fillDelay: 0, ...opts });
+  const host = ArenaHost.mount(scene, { fillDelay: 0, dropTemplate: () => new Node("drop"), ...opts });
   frames(2);
   return host;
 }
@@ -89,4 +90,53 @@ export function place(snake: Snake, x: number, y: number, angle = 0): void {
 /** The world. */
 export function world(): GameLogic {
   return GameLogic.instance;
+}
+
+/** Every bean lying in the arena goes back to its pool (a clean floor for exact power checks). */
+export function clearBeans(): void {
+  const map = GameLogic.instance.arena();
+  for (const child of [...map.children]) child.getComponent(Bean)?.recycle();
+}
+
+/** Beans lying in the arena. */
+export function beansInArena(): Bean[] {
+  const out: Bean[] = [];
+  for (const child of GameLogic.instance.arena().children) {
+    const b = child.getComponent(Bean);
+    if (b) out.push(b);
+  }
+  return out;
+}
+
+/** A filled world with no snakes yet, no beans and the match not running. */
+export async function emptyArena(seed = 1): Promise<ArenaHost> {
+  const host = await arenaFixture({ seed, startMatch: false });
+  clearBeans();
+  return host;
+}
+
+/** Spawns the player's snake with `power` at (x, y) (power −1: the profile's start power). */
+export function spawnPlayer(power = -1, x = 0, y = 0): Snake {
+  GameLogic.instance.addMy({ x, y }, power);
+  return GameLogic.instance.snakeSelf!;
+}
+
+/** Spawns an AI at the end of the AI list and moves it to (x, y) with power set as given. */
+export function spawnAi(x: number, y: number, power?: number): Snake {
+  const gl = GameLogic.instance;
+  gl.addAi(gl.snakeAIArr.length, 1);
+  const ai = gl.snakeAIArr[gl.snakeAIArr.length - 1]!;
+  if (power !== undefined) {
+    ai.allpower = power;
+    ai.bodyCheck();
+  }
+  place(ai, x, y);
+  return ai;
+}
+
+/** Keeps `snake` where it is: no speed in either mode, from this frame on. */
+export function hold(snake: Snake): void {
+  snake.speedObj.slow = 0;
+  snake.speedObj.fast = 0;
+  snake.speedChange();
 }
