@@ -7,6 +7,7 @@ import { AdAnswer } from "../AdAnswer";
 import {
   miniApp,
   type RecordOptions,
+  type VIBRATE_TYPE,
   type VideoComplete,
   type VideoFail,
   type VideoSuccess,
@@ -68,7 +69,7 @@ export class h5_4399 extends miniApp {
     });
   }
 
-  override shareGameRecordVideo(): void {
+  override shareGameRecordVideo(_onSuccess: () => void, _onFail: () => void): void {
     console.log("h5 4399 分享录屏");
   }
 
@@ -82,7 +83,7 @@ export class h5_4399 extends miniApp {
     return true;
   }
 
-  override vibrate(): void {
+  override vibrate(_type: VIBRATE_TYPE): void {
     console.log("h5 4399 振动");
   }
 }
