@@ -6,6 +6,7 @@
 import type { Node } from "../../../engine";
 import { NodePoolMag } from "../../control/NodePoolMag";
 import { ArenaTemplates } from "./ArenaTemplates";
+import { WeaponPools } from "./WeaponPools";
 
 /** Pool name, first size and template; the drop template comes from whoever builds drops. */
 const ARENA_POOLS: readonly [string, number, () => Node][] = [
@@ -25,10 +26,12 @@ export class ArenaPools {
     const pools = NodePoolMag.instance;
     for (const [name, count, template] of ARENA_POOLS) pools.createNodeCount(name, count, template);
     if (drop) pools.createNodeCount("drop", 10, drop);
+    WeaponPools.create();
   }
 
   /** Destroys every pooled arena node and forgets the pools. */
   static clear(): void {
     for (const name of ArenaPools.NAMES) NodePoolMag.instance.clearNode(name);
+    WeaponPools.clear();
   }
 }

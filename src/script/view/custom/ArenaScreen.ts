@@ -39,4 +39,8 @@ export interface ArenaScreen {
   showKillTio?(): void;
   /** Red flash on damage to the player. */
   showRed?(): void;
+  /** The player picked up drop `type`: its name picture and duration bar. */
+  showDropName?(type: number): void;
+  /** Hides the drop name and stops its bar. */
+  hindShow?(): void;
 }

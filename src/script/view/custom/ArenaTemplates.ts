@@ -9,6 +9,8 @@ import { BoxCollider, CircleCollider, PolygonCollider } from "../../../engine/co
 import { ArenaGroups } from "./ArenaGroups";
 import { Bean } from "./Bean";
 import { Body } from "./Body";
+import { Dict } from "./Dict";
+import { DictBody } from "./DictBody";
 import { Harm } from "./Harm";
 import { magnet } from "./magnet";
 import { Snake } from "./Snake";
@@ -54,12 +56,14 @@ export class ArenaTemplates {
     box.group = ArenaGroups.DICT;
     box.size = { width: 400, height: 300 };
     box.offset = { x: 260, y: 0 };
+    dict.addComponent(Dict);
     n.addChild(dict);
 
     const sight = new Node("dict_body");
     const poly = sight.addComponent(PolygonCollider);
     poly.group = ArenaGroups.DICT_BODY;
     poly.points = SIGHT_POINTS.map((p) => ({ x: p.x, y: p.y }));
+    sight.addComponent(DictBody);
     n.addChild(sight);
 
     const snake = n.addComponent(Snake);

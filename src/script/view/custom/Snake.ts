@@ -11,6 +11,7 @@
  * body dies, unless either side is invincible or shielded.
  */
 import { Component, director, type Node, random, type Sprite, Tween, tween } from "../../../engine";
+import type { Vec2 } from "../../../engine/core/Affine";
 import type { Collider } from "../../../engine/collision";
 import { NodePoolMag } from "../../control/NodePoolMag";
 import { SoundMag } from "../../control/SoundMag";
@@ -23,7 +24,11 @@ import { Body } from "./Body";
 import type { DeathRecord } from "./DeathRecord";
 import { GameLogic } from "./GameLogic";
 import { Harm } from "./Harm";
+import type { Laser } from "./Laser";
 import type { magnet } from "./magnet";
+import type { San } from "./San";
+import { SnakeArms } from "./SnakeArms";
+import { SnakeDamage } from "./SnakeDamage";
 import { SnakeRules } from "./SnakeRules";
 import { SnakeStats } from "./SnakeStats";
 import { TrailQueue } from "./TrailQueue";
@@ -120,6 +125,14 @@ export class Snake extends Component {
   endmagnet: magnet | null = null;
   /** The shield effect node, when shielded. */
   shield: Node | null = null;
+  /** The laser and the scatter this snake holds. */
+  endlaser: Laser | null = null;
+  endsan: San | null = null;
+  /** Shots fired in the current bullet burst and bomb salvo. */
+  zidanindex = 0;
+  bombindex = 0;
+  /** Pickup effects and their timers. */
+  readonly arms = new SnakeArms(this);
 
   /** Thickening steps taken: `bodyscale` = 0.2 × steps, kept whole so the thresholds stay exact. */
   private scaleSteps = 0;
@@ -553,6 +566,58 @@ export class Snake extends Component {
 
   override onDestroy(): void {
     director.scheduler.unscheduleAll(this.deathTimer);
+  }
+
+  // ================================================================== weapons, damage, pickups
+
+  /** Damage intake: kind 1 drains `damage` at `pos`, kind 2 kills (cause 2–6); one call per 500 ms gets through. */
+  beHarm(kind: number, attacker: Snake, damage = 0, pos: Vec2 | null = null, cause = -1): void {
+    SnakeDamage.beHarm(this, kind, attacker, damage, pos, cause);
+  }
+
+  /** Sets `d` drained power free at `pos` as five flying beans towards `attacker`. */
+  showPower(d: number, pos: Vec2, attacker: Snake): void {
+    SnakeDamage.showPower(d, pos, attacker);
+  }
+
+  /** The effect of a drop of type `t`: 1 shield, 2 laser, 3 scatter, 4 bombs, 5 blades, 6 bullets, 7 magnet. */
+  releaseDrop(t: number): void {
+    this.arms.releaseDrop(t);
+  }
+
+  /** One bullet of a burst. */
+  sendZidan(): void {
+    this.arms.sendZidan();
+  }
+
+  /** One bomb of a salvo. */
+  sendBomb(): void {
+    this.arms.sendBomb();
+  }
+
+  /** The blade throws after the charge. */
+  startXunli(): void {
+    this.arms.startXunli();
+  }
+
+  /** Cancels the running weapon (held laser and scatter, pending shots and charge). */
+  resetDrop(): void {
+    this.arms.resetDrop();
+  }
+
+  /** Ends the shield. */
+  hindDunPai(): void {
+    this.arms.hindDunPai();
+  }
+
+  /** The charge effect child of the head. */
+  get xunli(): Node | null {
+    return this.arms.xunli;
+  }
+
+  /** Deactivation (death, end of the scene) cancels the drop effects and removes the shield. */
+  override onDisable(): void {
+    this.arms.onDeactivate();
   }
 
   // ================================================================== helpers

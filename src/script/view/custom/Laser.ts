@@ -1,0 +1,64 @@
+/**
+ * The laser: a beam fixed to its owner's head, turning with it and drawn behind it, that kills the
+ * heads and drains the segments it touches for 10 s. Taken from the pool "laser" by the pickup,
+ * which sets it up and attaches it to the head.
+ */
+import type { Sprite } from "../../../engine";
+import { NearSound } from "./NearSound";
+import type { Snake } from "./Snake";
+import { Weapon } from "./Weapon";
+
+/** How long a laser lasts, seconds. */
+const LASER_TIME = 10;
+
+export class Laser extends Weapon {
+  readonly poolName = "laser";
+  /** The beam picture. */
+  beam: Sprite | null = null;
+
+  private readonly expire = (): void => this.end();
+
+  /**
+   * Arms the laser for `owner` with its attack `attack`: damage A + 0.1 × power, drawn at
+   * 1 + `bodyscale`. The caller then adds it to the owner's head.
+   */
+  setInfo(owner: Snake, attack: number): void {
+    this.arm(owner);
+    this.harm = attack + 0.1 * owner.allpower;
+    this.node.scale = 1 + owner.bodyscale;
+  }
+
+  override onEnable(): void {
+    const n = this.node;
+    n.setPosition(0, 0);
+    n.angle = 0;
+    n.zIndex = -1;
+    this.scheduleOnce(this.expire, LASER_TIME);
+  }
+
+  override onDisable(): void {
+    this.unschedule(this.expire);
+  }
+
+  /** Taken away early (the owner died or picked up another weapon): no sound, the owner stays armed. */
+  remove(): void {
+    this.unschedule(this.expire);
+    this.release();
+  }
+
+  /** The 10 s are over: back to the pool, the owner is no longer armed. */
+  private end(): void {
+    const owner = this.release();
+    if (!owner) return;
+    owner.isskil = false;
+    NearSound.play("sound/2_hind", owner);
+  }
+
+  private release(): Snake | null {
+    const owner = this.mysnake;
+    if (owner && owner.endlaser === this) owner.endlaser = null;
+    this.mysnake = null;
+    this.recycle();
+    return owner;
+  }
+}
