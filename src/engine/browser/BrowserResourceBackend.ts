@@ -1,0 +1,57 @@
+/**
+ * Loads the files behind resource entries in the browser: pictures become Pixi textures
+ * (SVGs rasterised at twice their size), sounds preloaded Howls, font styles, animation clips
+ * and data tables parsed JSON; remote pictures (absolute http(s) addresses) textures. A font
+ * style or clip whose file cannot be fetched falls back, with a warning, to the copy the
+ * program carries in its registry, so the game still looks right.
+ */
+import type { ResourceEntry } from "../resources/ResourceRegistry";
+import type { ResourceBackend } from "../resources/Resources";
+import type { HowlerAudio } from "./HowlerAudio";
+import { loadTexture } from "./TextureCache";
+
+/** The fetch used for JSON files (the page's fetch by default). */
+export type JsonFetch = (url: string) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+
+export class BrowserResourceBackend implements ResourceBackend {
+  constructor(
+    private readonly audio: HowlerAudio | null,
+    private readonly fetchJsonFile: JsonFetch = (url) => fetch(url),
+  ) {}
+
+  async fetch(entry: ResourceEntry): Promise<unknown> {
+    const url = entry.url;
+    if (url === undefined) return entry.value;
+    switch (entry.kind) {
+      case "image":
+        return loadTexture(url);
+      case "sound":
+        if (!this.audio) throw new Error(`no audio output to load "${entry.path}"`);
+        return this.audio.preload(url);
+      case "font":
+      case "animation":
+        try {
+          return await this.json(url);
+        } catch (err) {
+          if (entry.value === undefined) throw err;
+          console.warn(`[resources] ${entry.kind} "${entry.path}": ${String(err)}; using the built-in copy`);
+          return entry.value;
+        }
+      case "json":
+        return this.json(url);
+      case "prefab":
+        if (entry.value !== undefined) return entry.value;
+        throw new Error(`prefab "${entry.path}" has no builder`);
+    }
+  }
+
+  fetchRemote(url: string): Promise<unknown> {
+    return loadTexture(url);
+  }
+
+  private async json(url: string): Promise<unknown> {
+    const res = await this.fetchJsonFile(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status} for "${url}"`);
+    return res.json();
+  }
+}

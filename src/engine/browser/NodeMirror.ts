@@ -1,0 +1,137 @@
+/**
+ * The Pixi side of one scene node: a Container carrying the node's local transform, opacity and
+ * visibility, holding first the node's own displays (clip shape, picture, drawing, text,
+ * effect) and then the containers of its children in draw order. The renderer owns the
+ * mirrors; the node points back at its mirror through `_renderData`.
+ */
+import { Container } from "pixi.js";
+import type { Node } from "../core/Node";
+import { Animation } from "../ui/Animation";
+import { Graphics } from "../ui/Graphics";
+import { Label } from "../ui/Label";
+import { Mask } from "../ui/Mask";
+import { Sprite } from "../ui/Sprite";
+import { EffectView } from "./EffectView";
+import type { FontLibrary } from "./FontLibrary";
+import { GraphicsView } from "./GraphicsView";
+import { LabelView } from "./LabelView";
+import { MaskView } from "./MaskView";
+import { SpriteView } from "./SpriteView";
+import type { TextureCache } from "./TextureCache";
+
+/** What the displays of a node need from the renderer. */
+export interface MirrorContext {
+  readonly textures: TextureCache;
+  readonly fonts: FontLibrary;
+  /** Pixels per text unit for Pixi Text (device pixels per design unit). */
+  readonly textResolution: number;
+}
+
+export class NodeMirror {
+  readonly container = new Container();
+  /** Slot in the renderer's list of mirrors. */
+  slot = -1;
+  /** The renderer frame that last visited this mirror, and the last one that found it inactive. */
+  seenFrame = -1;
+  hiddenFrame = -1;
+  /** Hidden because its node is inactive (as opposed to culled by a camera). */
+  inactiveHidden = false;
+  /** The node's children in draw order, valid for `childrenVersion`. */
+  readonly order: Node[] = [];
+  childrenVersion = -1;
+  /** The node's own group name and its bit (0 for "default", which inherits the parent's). */
+  groupName = "";
+  groupBit = 0;
+  /** The camera group bit this node draws with, and the bits of its whole subtree. */
+  ownBit = 0;
+  subtreeMask = 0;
+  /** In the renderer's visit list: the index after this node's last descendant. */
+  visitEnd = 0;
+
+  private sprite: SpriteView | null = null;
+  private label: LabelView | null = null;
+  private graphics: GraphicsView | null = null;
+  private effect: EffectView | null = null;
+  private mask: MaskView | null = null;
+
+  constructor(
+    readonly node: Node,
+    readonly owner: object,
+  ) {}
+
+  /** Updates the node's own displays and puts them first in the container; answers how many. */
+  syncContent(ctx: MirrorContext): number {
+    const n = this.node;
+    let sp: Sprite | null = null;
+    let lb: Label | null = null;
+    let gr: Graphics | null = null;
+    let an: Animation | null = null;
+    let mk: Mask | null = null;
+    const comps = n._allComponents;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!;
+      if (c._toDestroy) continue;
+      if (c instanceof Sprite) sp ??= c;
+      else if (c instanceof Label) lb ??= c;
+      else if (c instanceof Graphics) gr ??= c;
+      else if (c instanceof Animation) an ??= c;
+      else if (c instanceof Mask) mk ??= c;
+    }
+    if (mk) {
+      this.mask ??= new MaskView();
+      this.mask.sync(mk, n, this.container);
+    } else if (this.mask) this.mask = dispose(this.mask);
+    if (sp) {
+      this.sprite ??= new SpriteView();
+      this.sprite.sync(sp, n, ctx.textures);
+    } else if (this.sprite) this.sprite = dispose(this.sprite);
+    if (gr) {
+      this.graphics ??= new GraphicsView();
+      this.graphics.sync(gr);
+    } else if (this.graphics) this.graphics = dispose(this.graphics);
+    if (lb) {
+      this.label ??= new LabelView();
+      this.label.sync(lb, n, ctx.fonts, ctx.textResolution);
+    } else if (this.label) this.label = dispose(this.label);
+    if (an) {
+      this.effect ??= new EffectView();
+      this.effect.sync(an, n);
+    } else if (this.effect) this.effect = dispose(this.effect);
+
+    let i = 0;
+    if (this.mask) i = this.put(this.mask.display, i);
+    if (this.sprite) i = this.put(this.sprite.display, i);
+    if (this.graphics) i = this.put(this.graphics.display, i);
+    if (this.label) i = this.put(this.label.display, i);
+    if (this.effect) i = this.put(this.effect.display, i);
+    return i;
+  }
+
+  /** Whether the node's own displays are drawn in the current camera pass. */
+  setOwnRenderable(on: boolean): void {
+    if (this.sprite) this.sprite.display.renderable = on;
+    if (this.graphics) this.graphics.display.renderable = on;
+    if (this.label) this.label.display.renderable = on;
+    if (this.effect) this.effect.display.renderable = on;
+  }
+
+  destroy(): void {
+    this.mask = this.mask && dispose(this.mask);
+    this.sprite = this.sprite && dispose(this.sprite);
+    this.graphics = this.graphics && dispose(this.graphics);
+    this.label = this.label && dispose(this.label);
+    this.effect = this.effect && dispose(this.effect);
+    // Children containers belong to other mirrors: they are detached, not destroyed.
+    this.container.destroy({ children: false });
+  }
+
+  private put(display: Container, i: number): number {
+    if (this.container.children[i] !== display) this.container.addChildAt(display, i);
+    return i + 1;
+  }
+}
+
+function dispose(v: { destroy(): void }): null {
+  v.destroy();
+  return null;
+}

@@ -1,0 +1,323 @@
+/**
+ * Draws the engine's scene with PixiJS. Each frame (as `director.onRender`) it walks the current
+ * scene once, mirroring every active node into a Container with the node's local transform in a
+ * y-down copy of world space, re-sorting children only when their draw order changed; then it
+ * draws one pass per enabled camera in depth order (the camera's node at the centre of the
+ * screen, scaled by its zoom ratio), showing in each pass only the nodes of the groups that
+ * camera lists. A node of group "default" draws with its parent's group, so giving a subtree's
+ * root a group is enough. With no camera, world (0, 0) is the screen's bottom-left corner.
+ *
+ * Destroyed nodes drop their Pixi objects at once; nodes that left the scene (pooled ones) are
+ * detached and keep their objects for `retainFrames` frames in case they come back. Hidden
+ * subtrees keep theirs. In the steady state a frame allocates nothing.
+ */
+import { Container, Matrix, type Renderer, type RenderOptions } from "pixi.js";
+import type { Director } from "../core/Director";
+import { type Node, nodeDestroyHooks } from "../core/Node";
+import { view } from "../core/View";
+import { Camera } from "../ui/Camera";
+import { FontLibrary } from "./FontLibrary";
+import { type MirrorContext, NodeMirror } from "./NodeMirror";
+import { TextureCache } from "./TextureCache";
+import { cameraViewMatrix, screenViewMatrix } from "./viewMatrix";
+
+const DEG = Math.PI / 180;
+const ALL_GROUPS = 0x7fffffff;
+const MAX_GROUP_BITS = 31;
+
+export interface PixiRendererOptions {
+  /** Clear colour, 0xRRGGBB (a camera's `backgroundColor` wins for its pass). */
+  background?: number;
+  /** Frames a node that left the scene keeps its display objects (default 120). */
+  retainFrames?: number;
+}
+
+/** Figures of the last frame, for benchmarks and tests. */
+export interface RenderStats {
+  /** Mirrors alive (visible, hidden and retained). */
+  mirrors: number;
+  /** Active nodes walked in the last frame. */
+  visited: number;
+  /** Camera passes drawn in the last frame. */
+  passes: number;
+}
+
+export class PixiRenderer implements MirrorContext {
+  readonly stage = new Container();
+  readonly textures = new TextureCache();
+  readonly fonts: FontLibrary;
+  textResolution = 1;
+  private readonly mirrors: NodeMirror[] = [];
+  private readonly visits: NodeMirror[] = [];
+  private readonly groupBits = new Map<string, number>([["default", 1]]);
+  private readonly passes: { matrix: Matrix; options: RenderOptions }[] = [];
+  private readonly background: number;
+  private readonly retainFrames: number;
+  private root: NodeMirror | null = null;
+  private frame = 0;
+  private filtered = false;
+  private lastPasses = 0;
+  private readonly onNodeDestroyed = (node: Node): void => {
+    const m = this.mirrorIfAny(node);
+    if (m) this.destroyMirror(m);
+  };
+
+  constructor(
+    readonly renderer: Renderer,
+    private readonly director: Director,
+    options: PixiRendererOptions = {},
+    fonts?: FontLibrary,
+  ) {
+    this.background = options.background ?? 0x000000;
+    this.retainFrames = options.retainFrames ?? 120;
+    this.fonts = fonts ?? new FontLibrary();
+    nodeDestroyHooks.push(this.onNodeDestroyed);
+    this.textResolution = textResolutionFor(renderer.resolution, view.scale);
+  }
+
+  /** Draws after every engine frame. */
+  install(): void {
+    this.director.onRender = () => this.render();
+  }
+
+  /** Follows a new canvas size (CSS pixels) and pixel ratio. */
+  resize(width: number, height: number, resolution: number): void {
+    this.renderer.resize(width, height, resolution);
+    this.textResolution = textResolutionFor(resolution, view.scale);
+  }
+
+  get stats(): RenderStats {
+    return { mirrors: this.mirrors.length, visited: this.visits.length, passes: this.lastPasses };
+  }
+
+  /** Mirrors the current scene and draws it. */
+  render(): void {
+    this.frame++;
+    this.visits.length = 0;
+    const scene = this.director.getScene();
+    if (scene) {
+      const root = this.mirrorOf(scene);
+      if (root !== this.root || root.container.parent !== this.stage) {
+        this.stage.removeChildren();
+        this.stage.addChild(root.container);
+        this.root = root;
+      }
+      this.visit(root, 1);
+    } else if (this.root) {
+      this.stage.removeChildren();
+      this.root = null;
+    }
+    this.sweep();
+    this.draw();
+  }
+
+  /** Stops drawing and frees every Pixi object of the scene. */
+  destroy(): void {
+    if (this.director.onRender) this.director.onRender = null;
+    const i = nodeDestroyHooks.indexOf(this.onNodeDestroyed);
+    if (i >= 0) nodeDestroyHooks.splice(i, 1);
+    for (let k = this.mirrors.length - 1; k >= 0; k--) this.destroyMirror(this.mirrors[k]!);
+    this.fonts.destroy();
+    this.stage.destroy({ children: true });
+  }
+
+  // ------------------------------------------------------------------ the walk
+
+  private visit(m: NodeMirror, parentBit: number): void {
+    m.seenFrame = this.frame;
+    const n = m.node;
+    const c = m.container;
+    if (!n.activeInHierarchy) {
+      c.visible = false;
+      m.inactiveHidden = true;
+      m.hiddenFrame = this.frame;
+      m.subtreeMask = 0;
+      return;
+    }
+    if (m.inactiveHidden) {
+      c.visible = true;
+      m.inactiveHidden = false;
+    }
+    c.position.set(n.x, -n.y);
+    c.rotation = -n.angle * DEG;
+    c.scale.set(n.scaleX, n.scaleY);
+    c.alpha = n.opacity / 255;
+    if (n.group !== m.groupName) {
+      m.groupName = n.group;
+      m.groupBit = n.group === "default" ? 0 : this.bitOf(n.group);
+    }
+    const own = m.groupBit || parentBit;
+    m.ownBit = own;
+    this.visits.push(m);
+    const first = m.syncContent(this);
+    if (n._childrenVersion !== m.childrenVersion) {
+      n.getDrawOrder(m.order);
+      m.childrenVersion = n._childrenVersion;
+    }
+    let mask = own;
+    const kids = c.children;
+    for (let j = 0; j < m.order.length; j++) {
+      const cm = this.mirrorOf(m.order[j]!);
+      if (kids[first + j] !== cm.container) c.addChildAt(cm.container, first + j);
+      this.visit(cm, own);
+      mask |= cm.subtreeMask;
+    }
+    m.subtreeMask = mask;
+    m.visitEnd = this.visits.length;
+  }
+
+  private bitOf(group: string): number {
+    let bit = this.groupBits.get(group);
+    if (bit === undefined) {
+      const n = this.groupBits.size;
+      if (n >= MAX_GROUP_BITS)
+        console.warn(`[render] more than ${MAX_GROUP_BITS} groups: "${group}" shares the last bit`);
+      bit = 1 << Math.min(n, MAX_GROUP_BITS - 1);
+      this.groupBits.set(group, bit);
+    }
+    return bit;
+  }
+
+  // ------------------------------------------------------------------ lifetimes
+
+  private mirrorIfAny(node: Node): NodeMirror | null {
+    const m = node._renderData;
+    return m instanceof NodeMirror && m.owner === this ? m : null;
+  }
+
+  private mirrorOf(node: Node): NodeMirror {
+    const existing = this.mirrorIfAny(node);
+    if (existing) return existing;
+    const m = new NodeMirror(node, this);
+    m.slot = this.mirrors.length;
+    this.mirrors.push(m);
+    node._renderData = m;
+    return m;
+  }
+
+  /** Detaches what the walk did not reach; frees what stayed away too long. */
+  private sweep(): void {
+    const f = this.frame;
+    for (let i = this.mirrors.length - 1; i >= 0; i--) {
+      const m = this.mirrors[i]!;
+      if (m.seenFrame === f) continue;
+      if (this.inHiddenSubtree(m)) {
+        m.seenFrame = f;
+        m.hiddenFrame = f;
+        continue;
+      }
+      if (m.container.parent) m.container.removeFromParent();
+      if (f - m.seenFrame > this.retainFrames) this.destroyMirror(m);
+    }
+  }
+
+  /** Whether the node sits below an inactive node of the scene (the walk stops there). */
+  private inHiddenSubtree(m: NodeMirror): boolean {
+    for (let p = m.node.parent; p; p = p.parent) {
+      const pm = this.mirrorIfAny(p);
+      if (pm && pm.seenFrame === this.frame) return pm.hiddenFrame === this.frame;
+    }
+    return false;
+  }
+
+  private destroyMirror(m: NodeMirror): void {
+    const last = this.mirrors.pop()!;
+    if (last !== m) {
+      this.mirrors[m.slot] = last;
+      last.slot = m.slot;
+    }
+    m.slot = -1;
+    if (m.node._renderData === m) m.node._renderData = null;
+    if (this.root === m) this.root = null;
+    m.destroy();
+  }
+
+  // ------------------------------------------------------------------ drawing
+
+  private draw(): void {
+    const cams = Camera.cameras;
+    const s = view.scale;
+    const vw = view.visibleWidth;
+    const vh = view.designHeight;
+    const present = this.root ? this.root.subtreeMask : 0;
+    if (cams.length === 0) {
+      if (this.filtered) this.applyGroups(ALL_GROUPS);
+      this.filtered = false;
+      const p = this.pass(0);
+      screenViewMatrix(vh, s, p.matrix);
+      p.options.clear = true;
+      p.options.clearColor = this.background;
+      this.renderer.render(p.options);
+      this.lastPasses = 1;
+      return;
+    }
+    const filter = cams.length > 1 || (present & ~this.groupsOf(cams[0]!)) !== 0;
+    if (!filter && this.filtered) this.applyGroups(ALL_GROUPS);
+    this.filtered = filter;
+    let drawn = 0;
+    for (let i = 0; i < cams.length; i++) {
+      const cam = cams[i]!;
+      const zoom = cam.zoomRatio;
+      if (!(zoom > 0) || !Number.isFinite(zoom)) continue;
+      if (filter) this.applyGroups(this.groupsOf(cam));
+      const p = this.pass(drawn);
+      const w = cam.node.getWorldMatrix();
+      cameraViewMatrix(w.tx, w.ty, zoom, vw, vh, s, p.matrix);
+      p.options.clear = drawn === 0;
+      p.options.clearColor =
+        drawn === 0 && cam.backgroundColor !== null ? cam.backgroundColor : this.background;
+      this.renderer.render(p.options);
+      drawn++;
+    }
+    if (drawn === 0) {
+      // Every camera is degenerate: show an empty screen rather than last frame's picture.
+      const p = this.pass(0);
+      p.options.clear = true;
+      p.options.clearColor = this.background;
+      if (this.root) this.root.container.visible = false;
+      this.renderer.render(p.options);
+      if (this.root) this.root.container.visible = true;
+    }
+    this.lastPasses = drawn;
+  }
+
+  private groupsOf(cam: Camera): number {
+    let mask = 0;
+    const groups = cam.cullingGroups;
+    for (let i = 0; i < groups.length; i++) mask |= this.bitOf(groups[i]!);
+    return mask;
+  }
+
+  /** Shows, for one pass, the subtrees that hold nodes of `mask` and the own displays of those nodes. */
+  private applyGroups(mask: number): void {
+    const v = this.visits;
+    let i = 0;
+    while (i < v.length) {
+      const m = v[i]!;
+      const show = (m.subtreeMask & mask) !== 0;
+      if (m !== this.root) m.container.visible = show;
+      if (!show) {
+        i = m.visitEnd;
+        continue;
+      }
+      m.setOwnRenderable((m.ownBit & mask) !== 0);
+      i++;
+    }
+  }
+
+  private pass(i: number): { matrix: Matrix; options: RenderOptions } {
+    let p = this.passes[i];
+    if (!p) {
+      const matrix = new Matrix();
+      p = { matrix, options: { container: this.stage, transform: matrix, clear: true } };
+      this.passes[i] = p;
+    }
+    return p;
+  }
+}
+
+/** Text pixels per design unit: device pixels per CSS pixel × CSS pixels per unit, in quarter steps. */
+export function textResolutionFor(deviceRatio: number, cssPerUnit: number): number {
+  const r = Math.round(deviceRatio * cssPerUnit * 4) / 4;
+  return Math.max(1, Math.min(4, r));
+}

@@ -1,0 +1,136 @@
+/**
+ * Draws a node's Sprite: the picture at the node's size (or its own size when the node has
+ * none), placed by the node's anchor and tinted by the node's colour. "sliced" pictures keep
+ * their borders unstretched; "filled" ones show only `fillRange` of the picture from the left,
+ * by cropping a texture of their own. A picture that is still loading keeps the previous one
+ * on screen.
+ */
+import { NineSliceSprite, Sprite as PixiSprite, Texture } from "pixi.js";
+import type { Node } from "../core/Node";
+import type { Sprite, SpriteFrame } from "../ui/Sprite";
+import type { TextureCache } from "./TextureCache";
+
+export class SpriteView {
+  display: PixiSprite | NineSliceSprite = new PixiSprite();
+  private frame: SpriteFrame | null = null;
+  private version = -1;
+  /** The whole picture being shown. */
+  private texture: Texture | null = null;
+  /** An address still loading for the current frame. */
+  private pendingUrl: string | null = null;
+  /** The cropped view of `texture` for filled sprites, and the range it shows. */
+  private crop: Texture | null = null;
+  private cropOf: Texture | null = null;
+  private cropRange = -1;
+  // Last values given to a nine-slice sprite (its setters rebuild geometry every time).
+  private sliceW = -1;
+  private sliceH = -1;
+  private sliceB = -1;
+
+  /** Brings the display up to date; `visible` is left false when there is nothing to show. */
+  sync(sprite: Sprite, node: Node, textures: TextureCache): void {
+    this.resolve(sprite, textures);
+    const tex = this.texture;
+    if (!tex || !sprite.enabled || tex.width <= 0 || tex.height <= 0) {
+      this.display.visible = false;
+      return;
+    }
+    const w = node.width > 0 ? node.width : tex.width;
+    const h = node.height > 0 ? node.height : tex.height;
+    if (sprite.type === "sliced") this.syncSliced(tex, sprite.sliceBorder, w, h, node);
+    else this.syncPlain(tex, sprite.type === "filled" ? sprite.fillRange : 1, w, h, node);
+    const d = this.display;
+    d.tint = node.color.toNumber();
+    d.alpha = node.color.a / 255;
+  }
+
+  destroy(): void {
+    this.display.destroy();
+    this.crop?.destroy(false);
+    this.crop = null;
+  }
+
+  private resolve(sprite: Sprite, textures: TextureCache): void {
+    const f = sprite.spriteFrame;
+    if (f !== this.frame || sprite.version !== this.version) {
+      this.frame = f;
+      this.version = sprite.version;
+      this.pendingUrl = null;
+      if (!f) this.texture = null;
+      else if (f.texture instanceof Texture) this.texture = f.texture;
+      else if (f.url) this.pendingUrl = f.url;
+      else this.texture = null;
+    }
+    if (this.pendingUrl) {
+      const t = textures.get(this.pendingUrl);
+      if (t) {
+        this.texture = t;
+        this.pendingUrl = null;
+      } else if (textures.failed(this.pendingUrl)) this.pendingUrl = null;
+    }
+  }
+
+  private syncPlain(tex: Texture, fillRange: number, w: number, h: number, node: Node): void {
+    if (!(this.display instanceof PixiSprite)) this.replace(new PixiSprite());
+    const d = this.display as PixiSprite;
+    const fr = Number.isFinite(fillRange) ? Math.max(0, Math.min(1, fillRange)) : 1;
+    if (fr <= 0) {
+      d.visible = false;
+      return;
+    }
+    d.visible = true;
+    d.scale.set(w / tex.width, h / tex.height);
+    if (fr >= 1) {
+      d.texture = tex;
+      d.anchor.set(node.anchorX, 1 - node.anchorY);
+      d.position.set(0, 0);
+      return;
+    }
+    d.texture = this.cropped(tex, fr);
+    // The shown part starts at the picture's left edge, wherever the anchor puts it.
+    d.anchor.set(0, 1 - node.anchorY);
+    d.position.set(-node.anchorX * w, 0);
+  }
+
+  private cropped(tex: Texture, fr: number): Texture {
+    if (!this.crop || this.cropOf !== tex) {
+      this.crop?.destroy(false);
+      this.crop = new Texture({ source: tex.source, frame: tex.frame.clone(), dynamic: true });
+      this.cropOf = tex;
+      this.cropRange = -1;
+    }
+    if (this.cropRange !== fr) {
+      this.crop.frame.x = tex.frame.x;
+      this.crop.frame.width = Math.max(1e-3, tex.frame.width * fr);
+      this.crop.update();
+      this.cropRange = fr;
+    }
+    return this.crop;
+  }
+
+  private syncSliced(tex: Texture, border: number, w: number, h: number, node: Node): void {
+    if (!(this.display instanceof NineSliceSprite)) {
+      this.replace(new NineSliceSprite({ texture: tex }));
+      this.sliceW = this.sliceH = this.sliceB = -1;
+    }
+    const d = this.display as NineSliceSprite;
+    d.visible = true;
+    if (d.texture !== tex) {
+      d.texture = tex;
+      this.sliceB = -1;
+    }
+    const b = Math.max(0, Math.min(border, tex.width / 2, tex.height / 2));
+    if (b !== this.sliceB) {
+      d.leftWidth = d.rightWidth = d.topHeight = d.bottomHeight = b;
+      this.sliceB = b;
+    }
+    if (w !== this.sliceW) d.width = this.sliceW = w;
+    if (h !== this.sliceH) d.height = this.sliceH = h;
+    d.anchor.set(node.anchorX, 1 - node.anchorY);
+  }
+
+  private replace(next: PixiSprite | NineSliceSprite): void {
+    this.display.destroy();
+    this.display = next;
+  }
+}

@@ -1,0 +1,32 @@
+/**
+ * Serves the repository's pages (the game page and the test fixtures) with Vite's development
+ * server on 127.0.0.1 at a free port, for the browser tests.
+ */
+import { resolve } from "node:path";
+import { createServer, type ViteDevServer } from "vite";
+
+export const REPO_ROOT = resolve(import.meta.dirname, "../..");
+
+export interface PageServer {
+  /** The server's address, ending in "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function servePages(): Promise<PageServer> {
+  const server: ViteDevServer = await createServer({
+    root: REPO_ROOT,
+    configFile: resolve(REPO_ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    clearScreen: false,
+    // A cache of its own, so a developer's running dev server is not disturbed.
+    cacheDir: resolve(REPO_ROOT, "node_modules/.vite-browser-tests"),
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
+    // Bundle the big dependencies up front: discovering them on first load would reload the page.
+    optimizeDeps: { include: ["pixi.js", "howler"] },
+  });
+  await server.listen();
+  const addr = server.httpServer?.address();
+  if (!addr || typeof addr === "string") throw new Error("the page server has no TCP address");
+  return { url: `http://127.0.0.1:${addr.port}/`, close: () => server.close() };
+}
