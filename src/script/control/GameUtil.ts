@@ -4,6 +4,7 @@
  * randomness come from the engine's `clock` and `random`, so tests and replays control them.
  */
 import { clock, director, http, Node, random, resources, Sprite, SpriteFrame, sys, view } from "../../engine";
+import { Jbi } from "../view/custom/Jbi";
 import { tip } from "../view/custom/tip";
 import { NodePoolMag } from "./NodePoolMag";
 
@@ -132,6 +133,22 @@ export class GameUtil {
       deliver(r.data);
       console.log("数据", r.data);
     });
+  }
+
+  /**
+   * The reward fly-in: `count` icons of `kind` (1 coin, 2 diamond, 3 card box, 4 star) burst from
+   * the parent's origin and fly to the target, which must share the parent's coordinates (a
+   * screen's root and its coin counter). `onLand` hears the number landed so far after each
+   * landing; credit the reward when it reaches `count`.
+   */
+  static playCoinAnimate(
+    parent: Node,
+    target: Node,
+    kind = 1,
+    count: number,
+    onLand?: (landed: number) => void,
+  ): void {
+    Jbi.fly(parent, target, kind, count, onLand);
   }
 
   /** True on wide screens: visible width ÷ height at least 2. */
