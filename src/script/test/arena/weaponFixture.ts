@@ -66,8 +66,12 @@ export async function weaponArena(seed = 1, keepDrops = false): Promise<ArenaHos
   vibrations.short = 0;
   vibrations.long = 0;
   ArenaFeedback.handler = {
-    vibrateShort: () => void vibrations.short++,
-    onVibraLong: () => void vibrations.long++,
+    vibrateShort: () => {
+      vibrations.short++;
+    },
+    onVibraLong: () => {
+      vibrations.long++;
+    },
   };
   // The match "runs" for the pickup rules, but the host's frame (the world's loop) stays off.
   host.isStart = true;

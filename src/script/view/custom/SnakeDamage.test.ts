@@ -80,10 +80,34 @@ describe("damage intake", () => {
 
   it.each([
     ["nothing protects it", () => {}, true],
-    ["the victim is shielded", (v: Snake) => void (v.isstart = true), false],
-    ["the victim is invincible", (v: Snake) => void (v.iswudi = true), false],
-    ["the attacker is shielded", (_v: Snake, a: Snake) => void (a.isstart = true), false],
-    ["the attacker is invincible", (_v: Snake, a: Snake) => void (a.iswudi = true), false],
+    [
+      "the victim is shielded",
+      (v: Snake) => {
+        v.isstart = true;
+      },
+      false,
+    ],
+    [
+      "the victim is invincible",
+      (v: Snake) => {
+        v.iswudi = true;
+      },
+      false,
+    ],
+    [
+      "the attacker is shielded",
+      (_v: Snake, a: Snake) => {
+        a.isstart = true;
+      },
+      false,
+    ],
+    [
+      "the attacker is invincible",
+      (_v: Snake, a: Snake) => {
+        a.iswudi = true;
+      },
+      false,
+    ],
   ])("a head hit when %s kills: %s", (_case, protect, dies) => {
     protect(ai, me);
     ai.beHarm(2, me, 0, null, 6);
@@ -92,7 +116,9 @@ describe("damage intake", () => {
 
   it("hands the player's death record the weapon as the kill cause", () => {
     let cause = 0;
-    world().gameMainUi!.overGame = (record) => void (cause = record.type);
+    world().gameMainUi!.overGame = (record) => {
+      cause = record.type;
+    };
     world().gameMainUi!.isStart = true;
     me.beHarm(2, ai, 0, null, 4);
     // Ten segments drop as beans 50 ms apart before the life ends.
@@ -102,7 +128,9 @@ describe("damage intake", () => {
 
   it("flashes red and floats the damage taken over the player", () => {
     let flashes = 0;
-    world().gameMainUi!.showRed = () => void flashes++;
+    world().gameMainUi!.showRed = () => {
+      flashes++;
+    };
     me.beHarm(1, ai, 25, me.bodyArr[0]!);
     expect(me.allpower).toBe(975);
     expect(flashes).toBe(1);
