@@ -32,6 +32,11 @@ export interface ArenaFixtureOptions extends ArenaHostOptions {
   seed?: number;
   /** Picture set of the player's snake (default 1). */
   skin?: number;
+  /**
+   * Real drops (pickups arm snakes with weapons). By default the drop layer holds inert stand-ins,
+   * so tests of movement, growth and beans are not disturbed by random pickups.
+   */
+  realDrops?: boolean;
 }
 
 /** Loads the arena's pictures and clips into the resource cache. */
@@ -53,7 +58,8 @@ export async function arenaFixture(opts: ArenaFixtureOptions = {}): Promise<Aren
   resources.setRegistry(createGameRegistry());
   await preloadArena();
   GlobalData.tryoutskin = opts.skin ?? 1;
-  const host = ArenaHost.mount(scene, { fillDelay: 0, dropTemplate: () => new Node("drop"), ...opts });
+  const inert = opts.realDrops ? {} : { dropTemplate: () => new Node("drop") };
+  const host = ArenaHost.mount(scene, { fillDelay: 0, ...inert, ...opts });
   frames(2);
   return host;
 }

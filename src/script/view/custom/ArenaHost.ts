@@ -53,6 +53,8 @@ export class ArenaHost extends Component implements ArenaScreen {
   isOver = false;
   /** The world has been filled and the match started once. */
   isFilled = false;
+  /** Deaths in the arena so far (each shows the kill banner). */
+  banners = 0;
   /** The player's latest death, until revived. */
   lastDeath: DeathRecord | null = null;
   options: ArenaHostOptions = {};
@@ -119,6 +121,11 @@ export class ArenaHost extends Component implements ArenaScreen {
     if (!record || this.isOver) return;
     this.lastDeath = null;
     GameLogic.instance.easterGame(record.allpower);
+  }
+
+  /** Kill banner: this host has no banner, it counts the deaths shown. */
+  showAttackTip(_killerHead: string | null, _victimHead: string | null): void {
+    this.banners++;
   }
 
   showKillTio(): void {

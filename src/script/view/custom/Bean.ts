@@ -9,7 +9,7 @@
  * stepped here rather than with tweens, because they happen every few frames all match long and
  * must not allocate.
  */
-import { Component, type Node, type Sprite, Tween, tween, type Vec2, view } from "../../../engine";
+import { Component, director, type Node, type Sprite, Tween, tween, type Vec2, view } from "../../../engine";
 import type { Collider } from "../../../engine/collision";
 import { GameUtil } from "../../control/GameUtil";
 import { NodePoolMag } from "../../control/NodePoolMag";
@@ -177,15 +177,11 @@ export class Bean extends Component {
   }
 
   private cull(): void {
-    const gl = GameLogic.instance;
-    if (!gl.gameMainUi?.isStart) return;
-    const me = gl.snakeSelf;
-    if (!me) return;
-    const dx = this.node.x - me.node.x;
-    const dy = this.node.y - me.node.y;
-    const o = Math.min((me.bodyscale / 0.2) * 0.1, 0.5);
-    const r = view.visibleWidth * (1 + o);
-    this.setShown(dx * dx + dy * dy < r * r);
+    if (!refreshCircle()) return;
+    const n = this.node;
+    const dx = n.x - circleX;
+    const dy = n.y - circleY;
+    this.setShown(dx * dx + dy * dy < circleR2);
   }
 
   private setShown(on: boolean): void {
@@ -227,3 +223,32 @@ export class Bean extends Component {
 }
 
 const scratch: Vec2 = { x: 0, y: 0 };
+
+/**
+ * The circle around the player's head inside which beans are shown, worked out once per frame
+ * for every bean: within a screen width, plus 10 % per thickening step of the player up to 50 %.
+ */
+let circleFrame = -1;
+let circleSnake: Snake | null = null;
+let circleOn = false;
+let circleX = 0;
+let circleY = 0;
+let circleR2 = 0;
+
+/** Brings the circle up to date for this frame; answers whether culling is on. */
+function refreshCircle(): boolean {
+  const frame = director.totalFrames;
+  const gl = GameLogic.instance;
+  const me = gl.snakeSelf;
+  // Frame numbers start again with every engine reset; the player's snake tells matches apart.
+  if (circleFrame === frame && circleSnake === me) return circleOn;
+  circleFrame = frame;
+  circleSnake = me;
+  circleOn = gl.gameMainUi?.isStart === true && me !== null;
+  if (!circleOn || !me) return false;
+  circleX = me.node.x;
+  circleY = me.node.y;
+  const r = view.visibleWidth * (1 + Math.min((me.bodyscale / 0.2) * 0.1, 0.5));
+  circleR2 = r * r;
+  return true;
+}

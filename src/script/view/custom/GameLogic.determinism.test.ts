@@ -17,7 +17,7 @@ function fnv(text: string): number {
 }
 
 async function play(seed: number, count: number): Promise<Run> {
-  const host = await arenaFixture({ seed, autoRevive: 1 });
+  const host = await arenaFixture({ seed, autoRevive: 1, realDrops: true });
   const bot = new ArenaBot(host);
   const gl = world();
   const run: Run = { frames: [], deaths: 0, respawns: 0 };

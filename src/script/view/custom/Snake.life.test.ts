@@ -17,7 +17,7 @@ describe("head against body", () => {
   let ai: Snake;
   beforeEach(async () => {
     host = await emptyArena();
-    host.showAttackTip = vi.fn();
+    vi.spyOn(host, "showAttackTip");
     me = spawnPlayer(600, 0, 0);
     ai = spawnAi(1000, 1000, 400);
     frames(AFTER_INVINCIBLE);

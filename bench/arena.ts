@@ -1,0 +1,194 @@
+/**
+ * Arena benchmark on the headless match host: whole engine frames (world, snakes, beans, culling,
+ * timers, tweens, contacts) of
+ * - a standard match: 120 s at 60 frames per second (7200 frames), fixed seed, ten snakes, the
+ *   player on a bot, automatic revives;
+ * - a stress case: ten invincible snakes of power 20000 to 100000 around the player with 3000
+ *   beans in sight (topped up between frames, outside the timing);
+ * each with median and p95 milliseconds per engine frame, and the heap before and after 20
+ * consecutive standard matches (after a full garbage collection each time).
+ */
+import { PerformanceObserver, performance } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import { director, random } from "../src/engine";
+import { ArenaBot } from "../src/script/test/arena/ArenaBot";
+import { arenaFixture, beansInArena, place } from "../src/script/test/arena/arenaFixture";
+import type { ArenaHost } from "../src/script/view/custom/ArenaHost";
+import { GameLogic } from "../src/script/view/custom/GameLogic";
+
+const MATCH_FRAMES = 7200;
+const STRESS_FRAMES = 1800;
+const STRESS_BEANS = 3000;
+const HEAP_MATCHES = 20;
+const SEED = 20260501;
+const DT = 1 / 60;
+
+function quantile(sorted: Float64Array, q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
+function summary(times: Float64Array): { median: number; p95: number; max: number } {
+  const s = Float64Array.from(times).sort();
+  return { median: quantile(s, 0.5), p95: quantile(s, 0.95), max: s[s.length - 1]! };
+}
+
+function ms(v: number): string {
+  return v.toFixed(4).padStart(9);
+}
+
+/** A match filled and started (the host's first frames are not timed). */
+async function newMatch(seed: number): Promise<ArenaHost> {
+  return arenaFixture({ seed, autoRevive: 1, realDrops: true });
+}
+
+/** Plays one whole match; answers the time of every frame (ms) when asked to time it. */
+async function playMatch(seed: number, timed: boolean): Promise<{ times: Float64Array; host: ArenaHost }> {
+  const host = await newMatch(seed);
+  const bot = new ArenaBot(host);
+  const times = new Float64Array(timed ? MATCH_FRAMES : 0);
+  for (let f = 0; f < MATCH_FRAMES; f++) {
+    bot.step();
+    if (timed) {
+      const t0 = performance.now();
+      director.step(DT);
+      times[f] = performance.now() - t0;
+    } else director.step(DT);
+  }
+  return { times, host };
+}
+
+/**
+ * Keeps `STRESS_BEANS` beans of 30 power within a screen width of the player: beans left behind
+ * go back to the pool and new ones are placed around the player.
+ */
+function topUpBeans(): void {
+  const gl = GameLogic.instance;
+  const me = gl.snakeSelf!.node;
+  let near = 0;
+  for (const b of beansInArena()) {
+    if (b.isover) continue;
+    const dx = b.node.x - me.x;
+    const dy = b.node.y - me.y;
+    if (dx * dx + dy * dy < 1300 * 1300) near++;
+    else b.recycle();
+  }
+  const cell = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
+  for (let i = near; i < STRESS_BEANS; i++) {
+    const a = random.value() * Math.PI * 2;
+    const r = 1250 * Math.sqrt(random.value());
+    cell.minX = cell.maxX = Math.max(-2400, Math.min(2400, me.x + r * Math.cos(a)));
+    cell.minY = cell.maxY = Math.max(-2400, Math.min(2400, me.y + r * Math.sin(a)));
+    gl.addBean(-1, cell, 30);
+  }
+}
+
+async function stress(): Promise<{ times: Float64Array; beans: number; segments: number }> {
+  const host = await newMatch(SEED + 1);
+  const gl = GameLogic.instance;
+  const snakes = gl.ranks.slice();
+  snakes.forEach((s, i) => {
+    // Invincible, so that the ten big snakes stay in the arena: their contacts are still all reported.
+    s.iswudi = true;
+    s.unscheduleAllCallbacks();
+    s.allpower = 20000 + Math.round((80000 * i) / 9);
+    s.bodyCheck();
+    const a = (i / snakes.length) * Math.PI * 2;
+    place(s, i === 0 ? 0 : 700 * Math.cos(a), i === 0 ? 0 : 700 * Math.sin(a), (a * 180) / Math.PI + 90);
+  });
+  const bot = new ArenaBot(host);
+  // Let the grown bodies straighten out along their trails.
+  for (let f = 0; f < 120; f++) director.step(DT);
+  const times = new Float64Array(STRESS_FRAMES);
+  let segments = 0;
+  for (let f = 0; f < STRESS_FRAMES; f++) {
+    if (f % 30 === 0) topUpBeans();
+    bot.step();
+    const t0 = performance.now();
+    director.step(DT);
+    times[f] = performance.now() - t0;
+  }
+  for (const s of gl.ranks) segments += s.bodyArr.length;
+  return { times, beans: beansInArena().length, segments };
+}
+
+function collector(): (() => void) | null {
+  try {
+    setFlagsFromString("--expose-gc");
+    return runInNewContext("gc") as () => void;
+  } catch {
+    return null;
+  }
+}
+
+/** The game logs kills, locks and respawns; a benchmark keeps them out of its figures and output. */
+async function quietly<T>(run: () => Promise<T>): Promise<T> {
+  const { log, warn } = console;
+  console.log = () => {};
+  console.warn = () => {};
+  try {
+    return await run();
+  } finally {
+    console.log = log;
+    console.warn = warn;
+  }
+}
+
+export async function runArenaBench(): Promise<void> {
+  const gcTimes: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) gcTimes.push(e.duration);
+  });
+
+  // Warm-up match (JIT), then the timed standard match.
+  await quietly(() => playMatch(SEED, false));
+  observer.observe({ entryTypes: ["gc"] });
+  const heapAtStart = process.memoryUsage().heapUsed;
+  const standard = await quietly(() => playMatch(SEED, true));
+  const heapAtEnd = process.memoryUsage().heapUsed;
+  // Collection entries arrive on a later turn of the event loop.
+  await new Promise((resolve) => setImmediate(resolve));
+  observer.disconnect();
+  const gl = GameLogic.instance;
+  const s = summary(standard.times);
+  console.log(`\narena: standard match, ${MATCH_FRAMES} frames at 60 fps, seed ${SEED}, ten snakes (player on a bot)`);
+  console.log("  case                 median ms   p95 ms    max ms");
+  console.log(`  standard match       ${ms(s.median)} ${ms(s.p95)} ${ms(s.max)}`);
+  console.log(
+    `    at the end: ${gl.ranks.length} snakes, ${beansInArena().length} beans, ` +
+      `${gl.ranks.reduce((n, r) => n + r.bodyArr.length, 0)} segments, ${gcTimes.length} collections ` +
+      `(${gcTimes.reduce((a, b) => a + b, 0).toFixed(1)} ms) during the timed match, ` +
+      `heap ${((heapAtEnd - heapAtStart) / 1048576).toFixed(2)} MB higher at its end`,
+  );
+
+  const st = await quietly(stress);
+  const t = summary(st.times);
+  console.log(`  stress               ${ms(t.median)} ${ms(t.p95)} ${ms(t.max)}`);
+  console.log(`    ten snakes of power 20000–100000 (${st.segments} segments), ${STRESS_BEANS} beans in sight, ${STRESS_FRAMES} frames`);
+
+  const gc = collector();
+  if (!gc) {
+    console.log("  heap: no garbage collector access (run node with --expose-gc), skipped");
+    return;
+  }
+  director.reset();
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  for (let m = 0; m < HEAP_MATCHES; m++) await quietly(() => playMatch(SEED + 100 + m, false));
+  // The last match's scene is still current: end it as the next screen would.
+  director.reset();
+  gc();
+  const after = process.memoryUsage().heapUsed;
+  const mb = (v: number) => (v / 1048576).toFixed(2);
+  console.log(
+    `  heap around ${HEAP_MATCHES} consecutive matches: before ${mb(before)} MB, after ${mb(after)} MB, ` +
+      `change ${(after - before >= 0 ? "+" : "") + mb(after - before)} MB`,
+  );
+}
+
+/** Profiling aid: the stress case alone. */
+export async function runArenaStressOnly(): Promise<void> {
+  const st = await quietly(stress);
+  const t = summary(st.times);
+  console.log(`stress ${ms(t.median)} ${ms(t.p95)} segments ${st.segments}`);
+}
