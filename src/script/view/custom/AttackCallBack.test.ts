@@ -23,10 +23,10 @@ function launcher(at: Vec2, angle = 0): Node {
   return n;
 }
 
-/** A blade of `owner` lying still at `at` (its flight switched off). */
-function restingBlade(owner: Snake, at: Vec2): Dao {
+/** A blade of `owner` lying still at `at` facing `angle` (its flight switched off). */
+function restingBlade(owner: Snake, at: Vec2, angle = 0): Dao {
   const d = NodePoolMag.instance.getNode("dao")!.getComponent(Dao)!;
-  d.setInfo(owner, owner.attack, launcher(at));
+  d.setInfo(owner, owner.attack, launcher(at, angle));
   d.update = () => {};
   world().arena().addChild(d.node);
   return d;
@@ -113,11 +113,11 @@ describe("bombs and blades on a body", () => {
 
   it("forgets the snake when one of its segments leaves, even while another still touches", () => {
     const seg5 = ai.bodyArr[5]!;
-    // Between segments 5 and 6: both touch, the entry gate lets one of them be remembered.
-    const d = restingBlade(me, { x: seg5.x - 21, y: seg5.y });
+    // Across the body between segments 5 and 6: both touch, the entry gate lets one be remembered.
+    const d = restingBlade(me, { x: seg5.x - 21, y: seg5.y }, 90);
     seconds(0.35);
     expect(ai.allpower).toBe(960);
-    d.node.setPosition(seg5.x + 10, seg5.y);
+    d.node.setPosition(seg5.x, seg5.y);
     frames(1);
     const blade = d.coll!;
     expect(blade.isTouching(seg5.getComponent(CircleCollider)!)).toBe(true);
