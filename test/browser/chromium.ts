@@ -76,12 +76,15 @@ export interface BrowserSession {
 }
 
 /** Launches Chromium headless with a fresh profile directory that is removed on close. */
-export async function launchChromium(executablePath: string): Promise<BrowserSession> {
+export async function launchChromium(
+  executablePath: string,
+  extraArgs: string[] = [],
+): Promise<BrowserSession> {
   const profile = mkdtempSync(join(tmpdir(), "snake-browser-test-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS, ...extraArgs],
     viewport: { width: 1334, height: 750 },
     deviceScaleFactor: 1,
   });

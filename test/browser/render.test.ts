@@ -14,6 +14,25 @@ function at(img: DecodedImage, x: number, y: number): Rgb {
   return [r, g, b];
 }
 
+/** Mean colour of the lit pixels (any channel above 40) in a design-space box, and how many there are. */
+function average(img: DecodedImage, x0: number, x1: number, y0: number, y1: number) {
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  let count = 0;
+  for (let x = x0; x <= x1; x++) {
+    for (let y = y0; y <= y1; y++) {
+      const p = at(img, x, y);
+      if (Math.max(...p) <= 40) continue;
+      r += p[0];
+      g += p[1];
+      b += p[2];
+      count++;
+    }
+  }
+  return count === 0 ? { r: 0, g: 0, b: 0, count } : { r: r / count, g: g / count, b: b / count, count };
+}
+
 function near(actual: Rgb, expected: Rgb, tolerance = 12): boolean {
   return actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance);
 }
@@ -31,74 +50,95 @@ describe.skipIf(!exe)("renderer in Chromium", () => {
     await server?.close();
   });
 
-  async function fixture(scene: string) {
-    const opened = await openPage(session, `${server.url}test/browser/fixtures/render.html?scene=${scene}`);
+  async function fixture(scene: string, backend: string) {
+    const opened = await openPage(
+      session,
+      `${server.url}test/browser/fixtures/render.html?scene=${scene}&renderer=${backend}`,
+    );
     await opened.page.waitForFunction(() => window.fixture?.ready || window.fixture?.error, null, {
       timeout: 60_000,
     });
     expect(await opened.page.evaluate(() => window.fixture.error)).toBeNull();
     await refreshes(opened.page, 4);
+    expect(await opened.page.evaluate(() => window.fixture.backend())).toBe(backend);
     return opened;
   }
 
-  it("draws pictures, drawings, text, draw order, opacity, anchors, rotation and clips where the scene puts them", async () => {
-    const { page, errors, close } = await fixture("layers");
-    const img = await screenshot(page, "render-layers");
-    const spots: [string, number, number, Rgb][] = [
-      ["red box", 200, 600, [255, 0, 0]],
-      ["background", 200, 500, [0, 0, 0]],
-      ["blue over green: the higher zIndex wins", 530, 600, [0, 0, 255]],
-      ["green beside it", 610, 600, [0, 255, 0]],
-      ["opacity 128", 800, 600, [128, 128, 128]],
-      ["opacity multiplies down the tree", 1000, 600, [64, 64, 64]],
-      ["anchor (0, 0): the box grows right and up", 150, 125, [255, 255, 0]],
-      ["nothing left of an anchor-0 box", 90, 125, [0, 0, 0]],
-      ["nothing below an anchor-0 box", 150, 90, [0, 0, 0]],
-      ["rotated 90° counter-clockwise points up", 400, 320, [0, 255, 0]],
-      ["and not right", 520, 200, [0, 0, 0]],
-      ["drawn rectangle grows upwards", 650, 240, [255, 0, 255]],
-      ["not below its origin", 650, 180, [0, 0, 0]],
-      ["picture top-left quadrant", 860, 240, [255, 0, 0]],
-      ["picture top-right quadrant", 940, 240, [0, 255, 0]],
-      ["picture bottom-left quadrant", 860, 160, [0, 0, 255]],
-      ["picture bottom-right quadrant", 940, 160, [255, 255, 0]],
-      ["an inactive node is not drawn", 1200, 200, [0, 0, 0]],
-      ["inside the clip", 1150, 450, [255, 255, 255]],
-      ["the clip cuts the child off", 1240, 450, [0, 0, 0]],
-      ["filled bar shows its left half", 1100, 660, [255, 255, 255]],
-      ["and not its right half", 1200, 660, [0, 0, 0]],
-    ];
-    const wrong = spots
-      .map(([what, x, y, want]) => ({ what, x, y, want, got: at(img, x, y) }))
-      .filter((s) => !near(s.got, s.want));
-    expect(wrong).toEqual([]);
-    // The Chinese title: ink inside its box, drawn with the bundled web face.
-    let ink = 0;
-    for (let x = 540; x <= 794; x += 2) for (let y = 395; y <= 445; y += 2) if (at(img, x, y)[0] > 128) ink++;
-    expect(ink).toBeGreaterThan(150);
-    expect(await page.evaluate(() => document.fonts.check('64px "Noto Sans SC"', "蛇蛇战机"))).toBe(true);
-    expect(errors).toEqual([]);
-    await close();
-  });
+  describe.each(["webgl", "canvas"])("with %s", (backend) => {
+    it("draws pictures, drawings, text, draw order, opacity, anchors, rotation and clips where the scene puts them", async () => {
+      const { page, errors, close } = await fixture("layers", backend);
+      const img = await screenshot(page, `render-layers-${backend}`);
+      const spots: [string, number, number, Rgb][] = [
+        ["red box", 200, 600, [255, 0, 0]],
+        ["background", 200, 500, [0, 0, 0]],
+        ["blue over green: the higher zIndex wins", 530, 600, [0, 0, 255]],
+        ["green beside it", 610, 600, [0, 255, 0]],
+        ["opacity 128", 800, 600, [128, 128, 128]],
+        ["opacity multiplies down the tree", 1000, 600, [64, 64, 64]],
+        ["anchor (0, 0): the box grows right and up", 150, 125, [255, 255, 0]],
+        ["nothing left of an anchor-0 box", 90, 125, [0, 0, 0]],
+        ["nothing below an anchor-0 box", 150, 90, [0, 0, 0]],
+        ["rotated 90° counter-clockwise points up", 400, 320, [0, 255, 0]],
+        ["and not right", 520, 200, [0, 0, 0]],
+        ["drawn rectangle grows upwards", 650, 240, [255, 0, 255]],
+        ["not below its origin", 650, 180, [0, 0, 0]],
+        ["picture top-left quadrant", 860, 240, [255, 0, 0]],
+        ["picture top-right quadrant", 940, 240, [0, 255, 0]],
+        ["picture bottom-left quadrant", 860, 160, [0, 0, 255]],
+        ["picture bottom-right quadrant", 940, 160, [255, 255, 0]],
+        ["an inactive node is not drawn", 1200, 200, [0, 0, 0]],
+        ["inside the clip", 1150, 450, [255, 255, 255]],
+        ["the clip cuts the child off", 1240, 450, [0, 0, 0]],
+        ["filled bar shows its left half", 1100, 660, [255, 255, 255]],
+        ["and not its right half", 1200, 660, [0, 0, 0]],
+        ["nine-slice border stays 10 wide on the left", 365, 60, [255, 0, 0]],
+        ["inside the border (a plain stretch would still be border)", 380, 60, [255, 255, 255]],
+        ["nine-slice border stays 10 high at the top", 480, 95, [255, 0, 0]],
+        ["nine-slice centre", 480, 80, [255, 255, 255]],
+      ];
+      const wrong = spots
+        .map(([what, x, y, want]) => ({ what, x, y, want, got: at(img, x, y) }))
+        .filter((s) => !near(s.got, s.want));
+      expect(wrong).toEqual([]);
+      // The Chinese title: ink inside its box, drawn with the bundled web face.
+      let ink = 0;
+      for (let x = 540; x <= 794; x += 2)
+        for (let y = 395; y <= 445; y += 2) if (at(img, x, y)[0] > 128) ink++;
+      expect(ink).toBeGreaterThan(150);
+      expect(await page.evaluate(() => document.fonts.check('64px "Noto Sans SC"', "蛇蛇战机"))).toBe(true);
+      // The style resource's gradient runs from red at the top of the glyph to blue at its bottom.
+      const top = average(img, 910, 990, 440, 455);
+      const bottom = average(img, 910, 990, 385, 400);
+      expect(top.count).toBeGreaterThan(20);
+      expect(bottom.count).toBeGreaterThan(20);
+      expect(top.r).toBeGreaterThan(top.b + 40);
+      expect(bottom.b).toBeGreaterThan(bottom.r + 40);
+      // A playing effect draws around its node; a stopped one draws nothing.
+      expect(average(img, 1210, 1310, 20, 120).count).toBeGreaterThan(50);
+      expect(average(img, 1050, 1150, 20, 120).count).toBe(0);
+      expect(errors).toEqual([]);
+      await close();
+    });
 
-  it("draws each group through its camera, zoomed, in depth order, over the first camera's background", async () => {
-    const { page, errors, close } = await fixture("cameras");
-    const img = await screenshot(page, "render-cameras");
-    const spots: [string, number, number, Rgb][] = [
-      // Camera at (1000, 1000), zoom 2: world (1050, 1000) is 100 px right of the centre, 40 px wide.
-      ["world square through the zoomed camera", 755, 375, [255, 0, 0]],
-      ["its zoomed extent", 748, 392, [255, 0, 0]],
-      ["beyond its zoomed extent", 767, 400, [16, 32, 48]],
-      ["the later camera draws over it", 787, 375, [0, 0, 255]],
-      ["the interface camera does not draw the world group", 300, 300, [16, 32, 48]],
-      ["interface square through the interface camera", 1200, 100, [0, 255, 0]],
-    ];
-    const wrong = spots
-      .map(([what, x, y, want]) => ({ what, x, y, want, got: at(img, x, y) }))
-      .filter((s) => !near(s.got, s.want));
-    expect(wrong).toEqual([]);
-    expect(await page.evaluate(() => window.fixture.stats().passes)).toBe(2);
-    expect(errors).toEqual([]);
-    await close();
+    it("draws each group through its camera, zoomed, in depth order, over the first camera's background", async () => {
+      const { page, errors, close } = await fixture("cameras", backend);
+      const img = await screenshot(page, `render-cameras-${backend}`);
+      const spots: [string, number, number, Rgb][] = [
+        // Camera at (1000, 1000), zoom 2: world (1050, 1000) is 100 px right of the centre, 40 px wide.
+        ["world square through the zoomed camera", 755, 375, [255, 0, 0]],
+        ["its zoomed extent", 748, 392, [255, 0, 0]],
+        ["beyond its zoomed extent", 767, 400, [16, 32, 48]],
+        ["the later camera draws over it", 787, 375, [0, 0, 255]],
+        ["the interface camera does not draw the world group", 300, 300, [16, 32, 48]],
+        ["interface square through the interface camera", 1200, 100, [0, 255, 0]],
+      ];
+      const wrong = spots
+        .map(([what, x, y, want]) => ({ what, x, y, want, got: at(img, x, y) }))
+        .filter((s) => !near(s.got, s.want));
+      expect(wrong).toEqual([]);
+      expect(await page.evaluate(() => window.fixture.stats().passes)).toBe(2);
+      expect(errors).toEqual([]);
+      await close();
+    });
   });
 });

@@ -67,7 +67,7 @@ export class EffectView {
       }
       case "sparkle":
         rotation = p * Math.PI;
-        alpha = 0.55 + 0.45 * Math.sin(p * Math.PI * 4);
+        alpha = 0.75 + 0.25 * Math.sin(p * Math.PI * 4);
         break;
       case "halo":
         scale = r * (1 + 0.12 * Math.sin(p * Math.PI * 2));

@@ -46,6 +46,11 @@ export class HowlerAudio implements AudioBackend {
     return this.music?.path ?? this.pending?.path ?? null;
   }
 
+  /** Whether the music track is audibly playing (false while it waits for the first gesture). */
+  get musicPlaying(): boolean {
+    return this.music?.howl.playing(this.music.id) ?? false;
+  }
+
   /** Whether the browser lets the page play sound yet. */
   get isUnlocked(): boolean {
     if (this.unlocked) return true;
