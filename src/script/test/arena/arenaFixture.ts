@@ -7,6 +7,7 @@ import { director, Node, resources } from "../../../engine";
 import { frames } from "../../../engine/test/engineFixture";
 import { createGameRegistry } from "../../../res/registry";
 import { GlobalData } from "../../data/GlobalData";
+import { ArenaFeedback } from "../../view/custom/ArenaFeedback";
 import { ArenaHost, type ArenaHostOptions } from "../../view/custom/ArenaHost";
 import { Bean } from "../../view/custom/Bean";
 import { GameLogic } from "../../view/custom/GameLogic";
@@ -55,6 +56,7 @@ export async function preloadArena(): Promise<void> {
 export async function arenaFixture(opts: ArenaFixtureOptions = {}): Promise<ArenaHost> {
   const scene = freshInstall({ seed: opts.seed ?? 1 });
   GameLogic.resetForTests();
+  ArenaFeedback.reset();
   resources.setRegistry(createGameRegistry());
   await preloadArena();
   GlobalData.tryoutskin = opts.skin ?? 1;

@@ -53,6 +53,8 @@ export class ArenaHost extends Component implements ArenaScreen {
   isOver = false;
   /** The world has been filled and the match started once. */
   isFilled = false;
+  /** Drop type whose name the player would see now (0: none). */
+  dropShown = 0;
   /** Deaths in the arena so far (each shows the kill banner). */
   banners = 0;
   /** The player's latest death, until revived. */
@@ -126,6 +128,16 @@ export class ArenaHost extends Component implements ArenaScreen {
   /** Kill banner: this host has no banner, it counts the deaths shown. */
   showAttackTip(_killerHead: string | null, _victimHead: string | null): void {
     this.banners++;
+  }
+
+  /** The player picked up drop `type`: this host only remembers which (0 for none). */
+  showDropName(type: number): void {
+    this.dropShown = type;
+  }
+
+  /** The drop name and bar are gone. */
+  hindShow(): void {
+    this.dropShown = 0;
   }
 
   showKillTio(): void {

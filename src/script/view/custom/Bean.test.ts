@@ -58,7 +58,7 @@ describe("eating", () => {
     const gain = host.node.children.find((c) => c.name === "harm");
     expect(gain?.getComponent(Label)?.string).toBe("+25");
     expect(gain?.getComponent(Label)?.font).toBe("font/adpower");
-    ArenaFeedback.handler = null;
+    ArenaFeedback.reset();
   });
 
   it("flies the eaten bean to the head in 0.1 s and returns it to the pool", () => {

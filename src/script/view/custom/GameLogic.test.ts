@@ -260,7 +260,7 @@ describe("view", () => {
     expect(highest).toBeCloseTo(amp, 6);
     expect([cam.x, cam.y]).toEqual([0, 0]);
     expect(vibrate).toHaveBeenCalledTimes(1);
-    ArenaFeedback.handler = null;
+    ArenaFeedback.reset();
   });
 
   it("neither shakes nor vibrates while the match is paused", () => {
@@ -270,7 +270,7 @@ describe("view", () => {
     frames(10);
     expect(host.camera_kongjian.node.x).toBe(0);
     expect(vibrate).not.toHaveBeenCalled();
-    ArenaFeedback.handler = null;
+    ArenaFeedback.reset();
   });
 
   it("draws the floor grid one line per multiple of 100, past the arena's edge", () => {
