@@ -75,18 +75,25 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
+export interface LaunchOptions {
+  /** Flags added to the usual ones. */
+  extraArgs?: string[];
+  /** Device pixels per CSS pixel (default 1, so design units map 1:1 to screenshot pixels). */
+  deviceScaleFactor?: number;
+}
+
 /** Launches Chromium headless with a fresh profile directory that is removed on close. */
 export async function launchChromium(
   executablePath: string,
-  extraArgs: string[] = [],
+  options: LaunchOptions = {},
 ): Promise<BrowserSession> {
   const profile = mkdtempSync(join(tmpdir(), "snake-browser-test-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,
-    args: [...CHROMIUM_FLAGS, ...extraArgs],
+    args: [...CHROMIUM_FLAGS, ...(options.extraArgs ?? [])],
     viewport: { width: 1334, height: 750 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
   });
   return {
     context,

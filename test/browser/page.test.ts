@@ -106,7 +106,9 @@ describe.skipIf(!exe)("pages in Chromium", () => {
   it("holds music asked for before the first gesture and starts it after; early effects are dropped", async () => {
     // A browser of its own, with the autoplay rule of a phone or desktop browser (headless
     // Chromium lets pages play sound without a gesture).
-    const fresh = await launchChromium(exe!, ["--autoplay-policy=document-user-activation-required"]);
+    const fresh = await launchChromium(exe!, {
+      extraArgs: ["--autoplay-policy=document-user-activation-required"],
+    });
     const { page, errors } = await openPage(
       fresh,
       `${server.url}test/browser/fixtures/render.html?scene=audio`,

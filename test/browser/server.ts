@@ -3,7 +3,7 @@
  * server on 127.0.0.1 at a free port, for the browser tests.
  */
 import { resolve } from "node:path";
-import { createServer, type ViteDevServer } from "vite";
+import { createServer, type Plugin, type ViteDevServer } from "vite";
 
 export const REPO_ROOT = resolve(import.meta.dirname, "../..");
 
@@ -13,8 +13,50 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
+/**
+ * Endpoints for the HTTP tests: `/__test/echo` answers a POST with its method and JSON body,
+ * `/__test/slow` answers only after two seconds (longer than any time-out the tests set).
+ */
+function testEndpoints(): Plugin {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  return {
+    name: "browser-test-endpoints",
+    configureServer(server) {
+      server.middlewares.use("/__test/echo", (req, res) => {
+        let body = "";
+        req.setEncoding("utf8");
+        req.on("data", (chunk: string) => {
+          body += chunk;
+        });
+        req.on("end", () => {
+          res.setHeader("Content-Type", "application/json");
+          res.end(
+            JSON.stringify({
+              method: req.method,
+              type: req.headers["content-type"] ?? null,
+              body: JSON.parse(body || "null"),
+            }),
+          );
+        });
+      });
+      server.middlewares.use("/__test/slow", (_req, res) => {
+        const t = setTimeout(() => {
+          pending.delete(t);
+          res.end("{}");
+        }, 2000);
+        pending.add(t);
+      });
+      server.httpServer?.on("close", () => {
+        for (const t of pending) clearTimeout(t);
+        pending.clear();
+      });
+    },
+  };
+}
+
 export async function servePages(): Promise<PageServer> {
   const server: ViteDevServer = await createServer({
+    plugins: [testEndpoints()],
     root: REPO_ROOT,
     configFile: resolve(REPO_ROOT, "vite.config.ts"),
     logLevel: "warn",
