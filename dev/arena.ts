@@ -93,6 +93,8 @@ function buildScene(scene: Node): void {
   readout.button = button;
   readout.caption = caption;
   SoundMag.instance.playBGM("sound/bg");
+  // For poking at the match from the browser console.
+  (globalThis as { arena?: unknown }).arena = { host, world: GameLogic.instance };
 }
 
 async function main(): Promise<void> {
