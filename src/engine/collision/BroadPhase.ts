@@ -3,9 +3,8 @@
  * and queried per group pair.
  *
  * Each collider covers a range of square cells; every (group, cell) it covers is one entry in a
- * hash table laid out by counting sort (bucket starts plus a packed entry list), so building is
- * two linear passes over typed arrays and nothing is allocated once the arrays have grown to the
- * scene's size. A group pair is queried from the side with fewer entries: each of its colliders
+ * chained hash table held in typed arrays (a head per bucket, a next link per entry), so building
+ * is one linear pass and nothing is allocated once the arrays have grown to the scene's size. A group pair is queried from the side with fewer entries: each of its colliders
  * looks up the other group's entries in the cells it covers. A pair that shares several cells is
  * kept only in the cell holding the low corner of the overlap of the two boxes, so it comes out
  * once without any set. Colliders covering more than `MAX_SPAN` cells (or lying absurdly far out)
@@ -13,7 +12,7 @@
  * order, so the same scene yields the same pairs in the same order.
  */
 import type { PairBuffer } from "./PairBuffer";
-import { selectKth } from "./quickselect";
+import { maxOf, minOf } from "./scalar";
 
 /** Cells a collider may cover before it is tested against its partner groups directly. */
 export const MAX_SPAN = 256;
@@ -40,7 +39,9 @@ export class BroadPhase {
   private cx1 = new Int32Array(0);
   private cy1 = new Int32Array(0);
   private isLarge = new Uint8Array(0);
-  private sizes = new Float64Array(0);
+  private classSums = new Float64Array(0);
+  private readonly classExtent = new Float64Array(SIZE_CLASSES * 4);
+  private groupCells = new Float64Array(0);
 
   // Members per group in slot order (CSR), table members and large ones apart.
   private memberStart = new Int32Array(1);
@@ -52,8 +53,8 @@ export class BroadPhase {
 
   // The hash table.
   private mask = 0;
-  private bucketStart = new Int32Array(1);
-  private cursor = new Int32Array(1);
+  private bucketHead = new Int32Array(16);
+  private entNext = new Int32Array(0);
   private entSlot = new Int32Array(0);
   private entCx = new Int32Array(0);
   private entCy = new Int32Array(0);
@@ -76,16 +77,16 @@ export class BroadPhase {
     this.cx1 = new Int32Array(n);
     this.cy1 = new Int32Array(n);
     this.isLarge = new Uint8Array(n);
-    this.sizes = new Float64Array(n);
     this.members = new Int32Array(n);
     this.largeMembers = new Int32Array(n);
   }
 
   /**
-   * Rebuilds the table from the boxes of slots `0 … slotCount − 1` that have a group.
-   * `cellSize` ≤ 0 picks twice the median box size (the larger side) of those colliders.
+   * Rebuilds the table from the boxes of slots `0 … slotCount − 1` that have a group; `pairs`
+   * are the group pairs that will be queried (flat a, b, a, b, …). `cellSize` ≤ 0 picks the cell
+   * size that the cost model finds cheapest for these boxes and pairs.
    */
-  build(slotCount: number, groupCount: number, cellSize: number): void {
+  build(slotCount: number, groupCount: number, cellSize: number, pairs: readonly number[]): void {
     const group = this.group;
     if (this.memberStart.length < groupCount + 1) {
       this.memberStart = new Int32Array(groupCount + 1);
@@ -93,7 +94,7 @@ export class BroadPhase {
       this.groupEntries = new Int32Array(groupCount);
     }
     this.groups = groupCount;
-    const cs = cellSize > 0 ? cellSize : this.autoCellSize(slotCount);
+    const cs = cellSize > 0 ? cellSize : this.autoCellSize(slotCount, pairs);
     this.cellSize = cs;
     const inv = 1 / cs;
     const { cx0, cy0, cx1, cy1, isLarge, memberStart, largeStart, groupEntries } = this;
@@ -144,63 +145,149 @@ export class BroadPhase {
     this.fillTable(entries);
   }
 
-  private autoCellSize(slotCount: number): number {
-    const sizes = this.sizes;
-    let n = 0;
-    for (let s = 0; s < slotCount; s++) {
-      if (this.group[s]! < 0) continue;
-      const w = this.maxX[s]! - this.minX[s]!;
-      const h = this.maxY[s]! - this.minY[s]!;
-      sizes[n++] = Math.max(w, h);
+  /**
+   * Picks the cell size by a cost model. A box of w × h covers about (w/c + 1)(h/c + 1) cells of
+   * side c, so a group's entries are Σwh/c² + (Σw + Σh)/c + n; building costs about two steps
+   * per entry, each queried entry one lookup plus the partner entries expected in its cell (their
+   * density over the scene's extent), and a collider too large for the table one test per
+   * partner. The sums are kept per group and per size class (steps of √2), so trying a size
+   * costs groups × classes, not colliders; sizes from half the smallest class up to the largest
+   * class (at least 16 times the smallest) are tried in steps of √2 and the cheapest wins. The model assumes an even spread; clustered
+   * scenes pay somewhat more than it predicts.
+   */
+  private autoCellSize(slotCount: number, pairs: readonly number[]): number {
+    const groups = this.groups;
+    const width = groups * SIZE_CLASSES;
+    if (this.classSums.length < width * 4) {
+      this.classSums = new Float64Array(width * 8);
+      this.groupCells = new Float64Array(groups * 4);
     }
-    if (n === 0) return MIN_AUTO_CELL;
-    const median = selectKth(sizes, n, n >> 1);
-    return Math.max(MIN_AUTO_CELL, 2 * median);
+    const sums = this.classSums;
+    sums.fill(0, 0, width * 4);
+    // Per size class: the extent of its boxes (min x, min y, max x, max y).
+    const ext = this.classExtent;
+    for (let k = 0; k < SIZE_CLASSES; k++) {
+      ext[4 * k] = Infinity;
+      ext[4 * k + 1] = Infinity;
+      ext[4 * k + 2] = -Infinity;
+      ext[4 * k + 3] = -Infinity;
+    }
+    let lo = SIZE_CLASSES;
+    let hi = -1;
+    for (let s = 0; s < slotCount; s++) {
+      const g = this.group[s]!;
+      if (g < 0) continue;
+      const bx0 = this.minX[s]!;
+      const by0 = this.minY[s]!;
+      const bx1 = this.maxX[s]!;
+      const by1 = this.maxY[s]!;
+      const w = bx1 - bx0;
+      const h = by1 - by0;
+      const k = sizeClass(maxOf(w, h));
+      if (k < lo) lo = k;
+      if (k > hi) hi = k;
+      const at = 4 * (g * SIZE_CLASSES + k);
+      sums[at]! += 1;
+      sums[at + 1]! += w;
+      sums[at + 2]! += h;
+      sums[at + 3]! += w * h;
+      const e = 4 * k;
+      if (bx0 < ext[e]!) ext[e] = bx0;
+      if (by0 < ext[e + 1]!) ext[e + 1] = by0;
+      if (bx1 > ext[e + 2]!) ext[e + 2] = bx1;
+      if (by1 > ext[e + 3]!) ext[e + 3] = by1;
+    }
+    if (hi < 0) return MIN_AUTO_CELL;
+    // Per group: entries in the table, colliders, and colliders too large for it.
+    const cells = this.groupCells;
+    let best = Infinity;
+    let bestSize = MIN_AUTO_CELL;
+    for (let k = maxOf(lo - 2, 0), last = maxOf(hi + 1, lo + 8); k <= last; k++) {
+      const c = maxOf(MIN_AUTO_CELL, classSize(k));
+      // A class whose boxes span more than MAX_SPAN cells skips the table (and does not count
+      // towards the extent over which the table's entries spread).
+      let x0 = Infinity;
+      let y0 = Infinity;
+      let x1 = -Infinity;
+      let y1 = -Infinity;
+      let top = lo - 1;
+      for (let j = lo; j <= hi; j++) {
+        if (classSize(j) / c + 1 > LARGE_SIDE) break;
+        top = j;
+        const e = 4 * j;
+        if (ext[e]! < x0) x0 = ext[e]!;
+        if (ext[e + 1]! < y0) y0 = ext[e + 1]!;
+        if (ext[e + 2]! > x1) x1 = ext[e + 2]!;
+        if (ext[e + 3]! > y1) y1 = ext[e + 3]!;
+      }
+      const area = top < lo ? 1 : maxOf((x1 - x0) * (y1 - y0), 1);
+      let cost = 0;
+      for (let g = 0; g < groups; g++) {
+        let entries = 0;
+        let n = 0;
+        let large = 0;
+        for (let j = lo; j <= hi; j++) {
+          const at = 4 * (g * SIZE_CLASSES + j);
+          const count = sums[at]!;
+          if (count === 0) continue;
+          n += count;
+          if (j > top) large += count;
+          else entries += sums[at + 3]! / (c * c) + (sums[at + 1]! + sums[at + 2]!) / c + count;
+        }
+        cells[3 * g] = entries;
+        cells[3 * g + 1] = n;
+        cells[3 * g + 2] = large;
+        cost += 2 * entries;
+      }
+      const density = (c * c) / area;
+      for (let i = 0; i < pairs.length; i += 2) {
+        const a = 3 * pairs[i]!;
+        const b = 3 * pairs[i + 1]!;
+        const ea = cells[a]!;
+        const eb = cells[b]!;
+        cost += minOf(ea, eb) * (1 + maxOf(ea, eb) * density);
+        cost += cells[a + 2]! * cells[b + 1]! + cells[b + 2]! * cells[a + 1]!;
+      }
+      if (cost < best) {
+        best = cost;
+        bestSize = c;
+      }
+    }
+    return bestSize;
   }
 
   private fillTable(entries: number): void {
     this.entryCount = entries;
     let buckets = 16;
-    while (buckets < entries * 2) buckets *= 2;
-    if (this.bucketStart.length < buckets + 1) {
-      this.bucketStart = new Int32Array(buckets + 1);
-      this.cursor = new Int32Array(buckets + 1);
-    }
+    while (buckets < entries) buckets *= 2;
+    if (this.bucketHead.length < buckets) this.bucketHead = new Int32Array(buckets);
     if (this.entSlot.length < entries) {
       const n = Math.max(entries, this.entSlot.length * 2);
       this.entSlot = new Int32Array(n);
       this.entCx = new Int32Array(n);
       this.entCy = new Int32Array(n);
       this.entG = new Int32Array(n);
+      this.entNext = new Int32Array(n);
     }
     const mask = buckets - 1;
     this.mask = mask;
-    const start = this.bucketStart;
-    start.fill(0, 0, buckets + 1);
-    const { members, memberStart, cx0, cy0, cx1, cy1 } = this;
-    const groups = this.groups;
-    for (let g = 0; g < groups; g++) {
-      for (let m = memberStart[g]!, end = memberStart[g + 1]!; m < end; m++) {
-        const s = members[m]!;
-        for (let cy = cy0[s]!, y1 = cy1[s]!; cy <= y1; cy++) {
-          for (let cx = cx0[s]!, x1 = cx1[s]!; cx <= x1; cx++) start[cellHash(g, cx, cy, mask) + 1]!++;
-        }
-      }
-    }
-    for (let b = 0; b < buckets; b++) start[b + 1]! += start[b]!;
-    const cursor = this.cursor;
-    for (let b = 0; b <= buckets; b++) cursor[b] = start[b]!;
-    const { entSlot, entCx, entCy, entG } = this;
-    for (let g = 0; g < groups; g++) {
-      for (let m = memberStart[g]!, end = memberStart[g + 1]!; m < end; m++) {
+    const head = this.bucketHead;
+    head.fill(-1, 0, buckets);
+    const { members, memberStart, cx0, cy0, cx1, cy1, entSlot, entCx, entCy, entG, entNext } = this;
+    let e = 0;
+    // Chains are pushed at the front, so members go in backwards to read in slot order.
+    for (let g = 0; g < this.groups; g++) {
+      for (let m = memberStart[g + 1]! - 1, first = memberStart[g]!; m >= first; m--) {
         const s = members[m]!;
         for (let cy = cy0[s]!, y1 = cy1[s]!; cy <= y1; cy++) {
           for (let cx = cx0[s]!, x1 = cx1[s]!; cx <= x1; cx++) {
-            const e = cursor[cellHash(g, cx, cy, mask)]!++;
+            const h = cellHash(g, cx, cy, mask);
             entSlot[e] = s;
             entCx[e] = cx;
             entCy[e] = cy;
             entG[e] = g;
+            entNext[e] = head[h]!;
+            head[h] = e++;
           }
         }
       }
@@ -217,7 +304,21 @@ export class BroadPhase {
     const swapped = this.groupEntries[gb]! < this.groupEntries[ga]!;
     const qg = swapped ? gb : ga;
     const tg = swapped ? ga : gb;
-    const { members, memberStart, cx0, cy0, cx1, cy1, bucketStart, entSlot, entCx, entCy, entG, mask } = this;
+    const {
+      members,
+      memberStart,
+      cx0,
+      cy0,
+      cx1,
+      cy1,
+      bucketHead,
+      entSlot,
+      entCx,
+      entCy,
+      entG,
+      entNext,
+      mask,
+    } = this;
     for (let m = memberStart[qg]!, end = memberStart[qg + 1]!; m < end; m++) {
       const q = members[m]!;
       const qx0 = cx0[q]!;
@@ -225,13 +326,13 @@ export class BroadPhase {
       for (let cy = qy0, y1 = cy1[q]!; cy <= y1; cy++) {
         for (let cx = qx0, x1 = cx1[q]!; cx <= x1; cx++) {
           const h = cellHash(tg, cx, cy, mask);
-          for (let e = bucketStart[h]!, e1 = bucketStart[h + 1]!; e < e1; e++) {
+          for (let e = bucketHead[h]!; e >= 0; e = entNext[e]!) {
             if (entCx[e] !== cx || entCy[e] !== cy || entG[e] !== tg) continue;
             const t = entSlot[e]!;
             // Only in the cell of the overlap's low corner, so each pair comes out once.
             const tx0 = cx0[t]!;
             const ty0 = cy0[t]!;
-            if (Math.max(qx0, tx0) !== cx || Math.max(qy0, ty0) !== cy) continue;
+            if (maxOf(qx0, tx0) !== cx || maxOf(qy0, ty0) !== cy) continue;
             if (!this.overlap(q, t)) continue;
             if (swapped) out.push(t, q);
             else out.push(q, t);
@@ -251,7 +352,21 @@ export class BroadPhase {
   }
 
   private querySelf(g: number, out: PairBuffer): void {
-    const { members, memberStart, cx0, cy0, cx1, cy1, bucketStart, entSlot, entCx, entCy, entG, mask } = this;
+    const {
+      members,
+      memberStart,
+      cx0,
+      cy0,
+      cx1,
+      cy1,
+      bucketHead,
+      entSlot,
+      entCx,
+      entCy,
+      entG,
+      entNext,
+      mask,
+    } = this;
     for (let m = memberStart[g]!, end = memberStart[g + 1]!; m < end; m++) {
       const q = members[m]!;
       const qx0 = cx0[q]!;
@@ -259,12 +374,12 @@ export class BroadPhase {
       for (let cy = qy0, y1 = cy1[q]!; cy <= y1; cy++) {
         for (let cx = qx0, x1 = cx1[q]!; cx <= x1; cx++) {
           const h = cellHash(g, cx, cy, mask);
-          for (let e = bucketStart[h]!, e1 = bucketStart[h + 1]!; e < e1; e++) {
+          for (let e = bucketHead[h]!; e >= 0; e = entNext[e]!) {
             const t = entSlot[e]!;
             if (t <= q || entCx[e] !== cx || entCy[e] !== cy || entG[e] !== g) continue;
             const tx0 = cx0[t]!;
             const ty0 = cy0[t]!;
-            if (Math.max(qx0, tx0) !== cx || Math.max(qy0, ty0) !== cy) continue;
+            if (maxOf(qx0, tx0) !== cx || maxOf(qy0, ty0) !== cy) continue;
             if (this.overlap(q, t)) out.push(q, t);
           }
         }
@@ -312,6 +427,28 @@ export class BroadPhase {
     this.groups = 0;
     this.entryCount = 0;
   }
+}
+
+/** Size classes of the cost model: class k holds sizes in [√2^(k−1), √2^k) world units. */
+const SIZE_CLASSES = 80;
+/** A box side of this many cells or more makes it too large for the table (√MAX_SPAN). */
+const LARGE_SIDE = Math.sqrt(MAX_SPAN);
+
+function sizeClass(size: number): number {
+  if (!(size >= 1)) return 0;
+  if (size >= 2 ** 30) return SIZE_CLASSES - 1;
+  // 2^e ≤ size < 2^(e+1) from the leading zeros; the upper half of that octave is one class up.
+  const e = 31 - Math.clz32(size);
+  const base = 1 << e;
+  const k = size === base ? 2 * e : size < base * Math.SQRT2 ? 2 * e + 1 : 2 * e + 2;
+  return k < SIZE_CLASSES ? k : SIZE_CLASSES - 1;
+}
+
+/** The upper size of each class, world units (a table: powers are slow in hot loops). */
+const CLASS_SIZE = Float64Array.from({ length: SIZE_CLASSES }, (_, k) => Math.SQRT2 ** k);
+
+function classSize(k: number): number {
+  return CLASS_SIZE[k]!;
 }
 
 function cellHash(g: number, cx: number, cy: number, mask: number): number {

@@ -3,6 +3,7 @@
  * non-uniform world scale the circle stays a circle of the larger axis scale.
  */
 import { type Aabb, Collider, ColliderKind } from "./Collider";
+import { maxOf } from "./scalar";
 
 /** A circle's world shape: centre and radius in world units, and its bounding box. */
 export interface CircleWorld {
@@ -29,7 +30,7 @@ export class CircleCollider extends Collider {
     const y = m.b * ox + m.d * oy + m.ty;
     const sx = m.a * m.a + m.b * m.b;
     const sy = m.c * m.c + m.d * m.d;
-    const r = this.radius * Math.sqrt(Math.max(sx, sy));
+    const r = this.radius * Math.sqrt(maxOf(sx, sy));
     const w = this.world;
     w.position.x = x;
     w.position.y = y;

@@ -49,6 +49,10 @@ export abstract class Collider extends Component {
   _groupName: string | null = null;
   /** @internal */
   _groupIndex = -1;
+  /** @internal The node's components that define a report, as of `_listenersVersion`. */
+  _listeners: readonly (Component & CollisionListener)[] = [];
+  /** @internal The node's `_componentsVersion` that `_listeners` was taken at. */
+  _listenersVersion = -1;
 
   /** The contact group; unless set, the node's `group`. */
   get group(): string {
@@ -65,6 +69,30 @@ export abstract class Collider extends Component {
    * coordinates, a negative radius, a polygon of fewer than 3 points).
    */
   abstract updateWorld(): boolean;
+
+  /**
+   * @internal The components of the node that define a contact report, refreshed when the
+   * node's components change (a new array then, so a report loop in progress is not disturbed).
+   */
+  _reportTargets(): readonly (Component & CollisionListener)[] {
+    const node = this.node;
+    if (node._componentsVersion !== this._listenersVersion) {
+      const list: (Component & CollisionListener)[] = [];
+      for (const c of node._allComponents) {
+        const l = c as Component & CollisionListener;
+        if (
+          typeof l.onCollisionEnter === "function" ||
+          typeof l.onCollisionStay === "function" ||
+          typeof l.onCollisionExit === "function"
+        ) {
+          list.push(l);
+        }
+      }
+      this._listeners = list;
+      this._listenersVersion = node._componentsVersion;
+    }
+    return this._listeners;
+  }
 
   /** True when this collider and `other` touched at the latest contact pass. */
   isTouching(other: Collider): boolean {

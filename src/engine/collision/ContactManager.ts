@@ -12,12 +12,10 @@
  * whose enter was not yet reported simply vanishes. A collider enabled during a pass joins on the
  * next one. While `enabled` is false the pass does nothing and contacts stay as they were.
  */
-import type { Component } from "../core/Component";
 import { director, type FrameSystem } from "../core/Director";
 import { lifecycle } from "../core/Lifecycle";
-import type { Node } from "../core/Node";
 import { BroadPhase } from "./BroadPhase";
-import type { Collider, CollisionListener } from "./Collider";
+import type { Collider } from "./Collider";
 import { ContactStore, TOLD_A, TOLD_B } from "./ContactStore";
 import { collidersTouch } from "./Narrowphase";
 import { PairBuffer } from "./PairBuffer";
@@ -48,8 +46,8 @@ export class ContactManager implements FrameSystem {
   /** When false the pass does nothing (contacts are kept, not ended). */
   enabled = true;
   /**
-   * Side of the broad phase's square cells, world units. 0 (the default) picks it every pass as
-   * twice the median collider size.
+   * Side of the broad phase's square cells, world units. 0 (the default) picks it every pass
+   * from the colliders' sizes, their spread and the group pairs (see `BroadPhase`).
    */
   cellSize = 0;
   readonly stats: ContactStats = {
@@ -177,7 +175,7 @@ export class ContactManager implements FrameSystem {
         tested++;
       } else broad.group[s] = -1;
     }
-    broad.build(slotCount, this.groupNames.length, this.cellSize);
+    broad.build(slotCount, this.groupNames.length, this.cellSize, this.pairs);
     candidates.clear();
     const pairs = this.pairs;
     for (let i = 0; i < pairs.length; i += 2) broad.queryPair(pairs[i]!, pairs[i + 1]!, candidates);
@@ -293,18 +291,18 @@ export class ContactManager implements FrameSystem {
     const a = store.colA[c]!;
     const b = store.colB[c]!;
     store.told[c] = TOLD_A;
-    callAll(a.node, ENTER, b, a);
+    callAll(ENTER, b, a);
     if (store.alive[c] !== 1) return;
     store.told[c] = TOLD_A | TOLD_B;
-    callAll(b.node, ENTER, a, b);
+    callAll(ENTER, a, b);
   }
 
   private tell(c: number, kind: Report): void {
     const store = this.store;
     const a = store.colA[c]!;
     const b = store.colB[c]!;
-    callAll(a.node, kind, b, a);
-    if (store.alive[c] === 1) callAll(b.node, kind, a, b);
+    callAll(kind, b, a);
+    if (store.alive[c] === 1) callAll(kind, a, b);
   }
 
   /** Reports the end of a contact already removed, to the sides that heard its start. */
@@ -314,8 +312,8 @@ export class ContactManager implements FrameSystem {
     const b = store.colB[c]!;
     const told = store.told[c]!;
     store.told[c] = 0;
-    if (told & TOLD_A) callAll(a.node, EXIT, b, a);
-    if (told & TOLD_B) callAll(b.node, EXIT, a, b);
+    if (told & TOLD_A) callAll(EXIT, b, a);
+    if (told & TOLD_B) callAll(EXIT, a, b);
   }
 
   private groupOf(c: Collider): number {
@@ -351,11 +349,14 @@ export class ContactManager implements FrameSystem {
   }
 }
 
-/** Calls the report on every live component of the node that defines it; a throw is logged. */
-function callAll(node: Node, kind: Report, other: Collider, self: Collider): void {
-  const comps = node._allComponents;
-  for (let i = 0; i < comps.length; i++) {
-    const comp = comps[i] as Component & CollisionListener;
+/**
+ * Calls the report on every live component of `self`'s node that defines it (in component
+ * order); a throw is logged and the others still hear it.
+ */
+function callAll(kind: Report, other: Collider, self: Collider): void {
+  const targets = self._reportTargets();
+  for (let i = 0; i < targets.length; i++) {
+    const comp = targets[i]!;
     if (comp._destroyed || comp._toDestroy) continue;
     try {
       if (kind === ENTER) comp.onCollisionEnter?.(other, self);

@@ -8,6 +8,7 @@
  * the creation order of the survivors and only then recycles the indices.
  */
 import type { Collider } from "./Collider";
+import { maxOf, minOf } from "./scalar";
 
 /** `told` bit: the first collider's node heard the enter report. */
 export const TOLD_A = 1;
@@ -209,8 +210,8 @@ export class ContactStore {
 
 /** The same hash for (a, b) and (b, a). */
 function pairHash(a: number, b: number): number {
-  const lo = Math.min(a, b);
-  const hi = Math.max(a, b);
+  const lo = minOf(a, b);
+  const hi = maxOf(a, b);
   let h = Math.imul(lo, 0x9e3779b1) ^ Math.imul(hi + 0x632be5ab, 0x85ebca77);
   h ^= h >>> 16;
   h = Math.imul(h, 0x7feb352d);

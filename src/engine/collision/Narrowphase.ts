@@ -4,14 +4,15 @@
  * boundary point or along an edge do not touch, so a contact starts strictly after the outlines
  * meet and ends as soon as they separate.
  *
- * Circle–circle compares centre distance with the radii; circle–polygon is point-in-polygon of
- * the centre or an edge closer than the radius (exact for any simple polygon, concave included);
+ * Circle–circle compares centre distance with the radii; circle–convex polygon measures the
+ * centre against the edge lines and then the nearest edges; circle–concave polygon is
+ * point-in-polygon of the centre or an edge closer than the radius;
  * convex polygon pairs use the separating-axis test; a pair with a concave outline is tested by
  * proper edge crossings plus point-in-polygon of every vertex (boundary-only contacts between
  * concave outlines may go either way).
  */
 import type { Vec2 } from "../core/Affine";
-import type { CircleCollider } from "./CircleCollider";
+import type { CircleCollider, CircleWorld } from "./CircleCollider";
 import { type Collider, ColliderKind } from "./Collider";
 import type { PolygonalCollider } from "./PolygonalCollider";
 
@@ -23,18 +24,63 @@ export function collidersTouch(a: Collider, b: Collider): boolean {
       const cb = (b as CircleCollider).world;
       return circlesOverlap(ca.position.x, ca.position.y, ca.radius, cb.position.x, cb.position.y, cb.radius);
     }
-    const pb = (b as PolygonalCollider).world.points;
-    return circlePolygonOverlap(ca.position.x, ca.position.y, ca.radius, pb, pb.length);
+    return circleAgainst(ca, b as PolygonalCollider);
   }
   const pa = (a as PolygonalCollider).world;
-  if (b.kind === ColliderKind.Circle) {
-    const cb = (b as CircleCollider).world;
-    return circlePolygonOverlap(cb.position.x, cb.position.y, cb.radius, pa.points, pa.points.length);
-  }
+  if (b.kind === ColliderKind.Circle)
+    return circleAgainst((b as CircleCollider).world, a as PolygonalCollider);
   const pb = (b as PolygonalCollider).world;
   return pa.convex && pb.convex
     ? convexPolygonsOverlap(pa.points, pb.points)
     : polygonsOverlap(pa.points, pb.points);
+}
+
+function circleAgainst(c: CircleWorld, p: PolygonalCollider): boolean {
+  const pts = p.world.points;
+  const x = c.position.x;
+  const y = c.position.y;
+  return p.world.convex
+    ? circleConvexOverlap(x, y, c.radius, pts, p._edges, pts.length)
+    : circlePolygonOverlap(x, y, c.radius, pts, pts.length);
+}
+
+/**
+ * A disc against a convex outline with precomputed edge normals (see `PolygonalCollider`): any
+ * edge line with the centre at least r beyond it separates them; a centre inside every edge is
+ * inside; otherwise the nearest point of the outline lies on an edge the centre is beyond, so
+ * only those edges are measured.
+ */
+export function circleConvexOverlap(
+  cx: number,
+  cy: number,
+  r: number,
+  pts: readonly Vec2[],
+  edges: Float64Array,
+  n: number,
+): boolean {
+  let beyond = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const s = edges[3 * i]! * cx + edges[3 * i + 1]! * cy - edges[3 * i + 2]!;
+    if (s >= r) return false;
+    if (s > beyond) beyond = s;
+  }
+  if (beyond < 0) return true;
+  const r2 = r * r;
+  for (let i = 0; i < n; i++) {
+    if (edges[3 * i]! * cx + edges[3 * i + 1]! * cy - edges[3 * i + 2]! < 0) continue;
+    const a = pts[i]!;
+    const b = pts[i + 1 === n ? 0 : i + 1]!;
+    const ex = b.x - a.x;
+    const ey = b.y - a.y;
+    const len2 = ex * ex + ey * ey;
+    let t = len2 > 0 ? ((cx - a.x) * ex + (cy - a.y) * ey) / len2 : 0;
+    if (t < 0) t = 0;
+    else if (t > 1) t = 1;
+    const dx = a.x + t * ex - cx;
+    const dy = a.y + t * ey - cy;
+    if (dx * dx + dy * dy < r2) return true;
+  }
+  return false;
 }
 
 export function circlesOverlap(

@@ -18,6 +18,11 @@ export interface PolygonWorld {
 export abstract class PolygonalCollider extends Collider {
   readonly kind = ColliderKind.Polygon;
   readonly world: PolygonWorld = { aabb: { minX: 0, minY: 0, maxX: 0, maxY: 0 }, points: [], convex: true };
+  /**
+   * @internal For a convex outline, per edge i: the outward unit normal (3i, 3i + 1) and the
+   * line's offset along it (3i + 2), so a point's distance beyond edge i is n·p − d.
+   */
+  _edges = new Float64Array(24);
 
   /** The outline in node units, before `offset`. */
   protected abstract localPoints(): readonly Vec2[];
@@ -56,8 +61,38 @@ export abstract class PolygonalCollider extends Collider {
     box.maxX = maxX;
     box.maxY = maxY;
     if (n < 3 || !(maxX - minX < Infinity && maxY - minY < Infinity)) return false;
-    this.world.convex = isConvex(pts, n);
+    const convex = isConvex(pts, n);
+    this.world.convex = convex;
+    if (convex) this.computeEdges(pts, n);
     return true;
+  }
+
+  private computeEdges(pts: readonly Vec2[], n: number): void {
+    if (this._edges.length < 3 * n) this._edges = new Float64Array(3 * n);
+    const edges = this._edges;
+    // Twice the signed area: negative for a clockwise outline, whose normals then point inwards.
+    let area2 = 0;
+    for (let i = 0, j = n - 1; i < n; j = i++) area2 += pts[j]!.x * pts[i]!.y - pts[i]!.x * pts[j]!.y;
+    const flip = area2 < 0 ? -1 : 1;
+    for (let i = 0; i < n; i++) {
+      const a = pts[i]!;
+      const b = pts[(i + 1) % n]!;
+      const ex = b.x - a.x;
+      const ey = b.y - a.y;
+      const len = Math.sqrt(ex * ex + ey * ey);
+      if (len === 0) {
+        // A repeated point: an edge that can neither separate nor be nearest.
+        edges[3 * i] = 0;
+        edges[3 * i + 1] = 0;
+        edges[3 * i + 2] = Infinity;
+        continue;
+      }
+      const nx = (flip * ey) / len;
+      const ny = (-flip * ex) / len;
+      edges[3 * i] = nx;
+      edges[3 * i + 1] = ny;
+      edges[3 * i + 2] = nx * a.x + ny * a.y;
+    }
   }
 }
 

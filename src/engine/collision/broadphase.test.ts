@@ -110,11 +110,11 @@ function shake(movers: readonly Node[], frame: number): void {
 
 describe("the spatial hash finds exactly the pairs that brute force finds", () => {
   it.each([
-    ["automatic cells", 0],
-    ["cells smaller than most shapes", 3],
-    ["cells of a typical shape", 40],
-    ["cells larger than the arena part in use", 5000],
-  ])("with %s", (_case, cellSize) => {
+    ["automatic cells", 0, false],
+    ["cells smaller than most shapes", 3, true],
+    ["cells of a typical shape", 40, true],
+    ["cells larger than the arena part in use", 5000, false],
+  ])("with %s", (_case, cellSize, someLarge) => {
     const movers = buildMess(400);
     contactManager.cellSize = cellSize;
     let large = 0;
@@ -135,20 +135,28 @@ describe("the spatial hash finds exactly the pairs that brute force finds", () =
         return Math.ceil((b.maxX - b.minX) / cs + 1) * Math.ceil((b.maxY - b.minY) / cs + 1) > MAX_SPAN;
       }).length;
     }
-    if (cellSize !== 5000) expect(large).toBeGreaterThan(0);
+    // The colliders too large for the table took their other path.
+    if (someLarge) expect(large).toBeGreaterThan(0);
   });
 
-  it("picks twice the median collider size when left automatic", () => {
-    const scene = freshScene();
+  it("picks a cell near the size of the crowd, not of the few giants, when left automatic", () => {
+    const scene = freshScene(3);
     contactManager.setGroupMatrix([["x", "x"]]);
-    for (const r of [1, 2, 10, 20, 500]) {
+    const add = (r: number) => {
       const n = new Node();
       n.group = "x";
+      n.setPosition(random.range(-1000, 1000), random.range(-1000, 1000));
       scene.addChild(n);
       n.addComponent(CircleCollider).radius = r;
-    }
+    };
+    for (let i = 0; i < 300; i++) add(10);
     frames(1);
-    expect(contactManager.stats.cellSize).toBe(2 * 20);
+    const crowd = contactManager.stats.cellSize;
+    expect(crowd).toBeGreaterThanOrEqual(10);
+    expect(crowd).toBeLessThanOrEqual(160);
+    for (let i = 0; i < 3; i++) add(2000);
+    frames(1);
+    expect(contactManager.stats.cellSize).toBeLessThanOrEqual(crowd * 2);
     contactManager.cellSize = 64;
     frames(1);
     expect(contactManager.stats.cellSize).toBe(64);

@@ -141,6 +141,29 @@ describe("enter, stay and exit", () => {
     expect(frame()).toEqual(["b>a:stay"]);
   });
 
+  it("follows components added to or removed from the node while touching", () => {
+    const a = ball(scene, "a", 0, 0);
+    ball(scene, "b", 10, 0);
+    frames(1);
+    const late: string[] = [];
+    class Late extends Component {
+      onCollisionStay(other: Collider) {
+        late.push(`stay ${other.node.name}`);
+      }
+      onCollisionExit(other: Collider) {
+        late.push(`exit ${other.node.name}`);
+      }
+    }
+    const added = a.node.addComponent(Late);
+    frames(1);
+    expect(late).toEqual(["stay b"]);
+    a.node.getComponent(Recorder)!.destroy();
+    expect(frame()).toEqual(["b>a:stay"]);
+    added.destroy();
+    frames(1);
+    expect(late).toEqual(["stay b", "stay b"]);
+  });
+
   it("keeps going after a throwing callback and reports the error", () => {
     const errors: string[] = [];
     const onError = lifecycle.onError;

@@ -52,6 +52,8 @@ export class Node {
   private _parent: Node | null = null;
   private _children: Node[] = [];
   private _components: Component[] = [];
+  /** @internal Bumped whenever a component is added or removed (caches of the list watch it). */
+  _componentsVersion = 0;
   private _x = 0;
   private _y = 0;
   private _angle = 0;
@@ -404,6 +406,7 @@ export class Node {
     const c = new cls();
     c.node = this;
     this._components.push(c);
+    this._componentsVersion++;
     if (this._activeInHierarchy && c._enabled) c._activate();
     return c;
   }
@@ -446,7 +449,10 @@ export class Node {
   /** @internal */
   _detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    if (i >= 0) {
+      this._components.splice(i, 1);
+      this._componentsVersion++;
+    }
   }
 
   // ---------------------------------------------------------------- events (touch and custom)
