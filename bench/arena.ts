@@ -151,7 +151,9 @@ export async function runArenaBench(): Promise<void> {
   observer.disconnect();
   const gl = GameLogic.instance;
   const s = summary(standard.times);
-  console.log(`\narena: standard match, ${MATCH_FRAMES} frames at 60 fps, seed ${SEED}, ten snakes (player on a bot)`);
+  console.log(
+    `\narena: standard match, ${MATCH_FRAMES} frames at 60 fps, seed ${SEED}, ten snakes (player on a bot)`,
+  );
   console.log("  case                 median ms   p95 ms    max ms");
   console.log(`  standard match       ${ms(s.median)} ${ms(s.p95)} ${ms(s.max)}`);
   console.log(
@@ -164,7 +166,9 @@ export async function runArenaBench(): Promise<void> {
   const st = await quietly(stress);
   const t = summary(st.times);
   console.log(`  stress               ${ms(t.median)} ${ms(t.p95)} ${ms(t.max)}`);
-  console.log(`    ten snakes of power 20000–100000 (${st.segments} segments), ${STRESS_BEANS} beans in sight, ${STRESS_FRAMES} frames`);
+  console.log(
+    `    ten snakes of power 20000–100000 (${st.segments} segments), ${STRESS_BEANS} beans in sight, ${STRESS_FRAMES} frames`,
+  );
 
   const gc = collector();
   if (!gc) {

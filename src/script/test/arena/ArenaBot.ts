@@ -27,7 +27,8 @@ export class ArenaBot {
     const x = me.node.x;
     const y = me.node.y;
     let angle: number;
-    if (Math.abs(x) > 1900 || Math.abs(y) > 1900) angle = Math.atan2(-y, -x) * RAD_TO_DEG + (random.value() - 0.5) * 60;
+    if (Math.abs(x) > 1900 || Math.abs(y) > 1900)
+      angle = Math.atan2(-y, -x) * RAD_TO_DEG + (random.value() - 0.5) * 60;
     else angle = me.targetR + (random.value() - 0.5) * 120;
     if (angle > 180) angle -= 360;
     if (angle <= -180) angle += 360;

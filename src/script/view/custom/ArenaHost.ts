@@ -232,4 +232,3 @@ export class ArenaHost extends Component implements ArenaScreen {
     return out;
   }
 }
-

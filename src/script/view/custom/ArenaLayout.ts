@@ -119,7 +119,19 @@ export class ArenaLayout {
     setGroup(hud, "ui");
     root.addChild(hud);
 
-    return { bg, map, mapGraphics, dropLayer, camera_bg, camera_ui, camera_kongjian, hud, rocker, speed_up, isFast };
+    return {
+      bg,
+      map,
+      mapGraphics,
+      dropLayer,
+      camera_bg,
+      camera_ui,
+      camera_kongjian,
+      hud,
+      rocker,
+      speed_up,
+      isFast,
+    };
   }
 }
 

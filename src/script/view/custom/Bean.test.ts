@@ -2,8 +2,16 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, random, view } from "../../../engine";
 import { frames } from "../../../engine/test/engineFixture";
 import { NodePoolMag } from "../../control/NodePoolMag";
+import {
+  beansInArena,
+  emptyArena,
+  hold,
+  place,
+  spawnAi,
+  spawnPlayer,
+  world,
+} from "../../test/arena/arenaFixture";
 import { audio } from "../../test/gameFixture";
-import { beansInArena, emptyArena, hold, place, spawnAi, spawnPlayer, world } from "../../test/arena/arenaFixture";
 import { ArenaFeedback } from "./ArenaFeedback";
 import type { ArenaHost } from "./ArenaHost";
 import type { Bean } from "./Bean";

@@ -1,12 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { random, view } from "../../../engine";
+import { contactManager } from "../../../engine/collision";
 import { frames } from "../../../engine/test/engineFixture";
 import { GameUtil } from "../../control/GameUtil";
-import { arenaFixture, beansInArena, emptyArena, hold, place, spawnAi, spawnPlayer, world } from "../../test/arena/arenaFixture";
+import {
+  arenaFixture,
+  beansInArena,
+  emptyArena,
+  hold,
+  place,
+  spawnAi,
+  spawnPlayer,
+  world,
+} from "../../test/arena/arenaFixture";
 import { ArenaFeedback } from "./ArenaFeedback";
-import type { ArenaHost } from "./ArenaHost";
 import { ArenaGroups } from "./ArenaGroups";
-import { contactManager } from "../../../engine/collision";
+import type { ArenaHost } from "./ArenaHost";
 
 describe("bean cells", () => {
   beforeEach(async () => {
@@ -150,11 +159,14 @@ describe("spawning and respawning", () => {
     [-1000, -1000, { x: 2000, y: 2000 }],
     [-1000, 1000, { x: 2000, y: -2000 }],
     [0, 1000, { x: -2000, y: -2000 }],
-  ])("respawns AIs at the point farthest from the player at (%i, %i), the earlier one on a tie", (x, y, point) => {
-    const me = spawnPlayer();
-    place(me, x, y);
-    expect(world().aiEaset()).toEqual(point);
-  });
+  ])(
+    "respawns AIs at the point farthest from the player at (%i, %i), the earlier one on a tie",
+    (x, y, point) => {
+      const me = spawnPlayer();
+      place(me, x, y);
+      expect(world().aiEaset()).toEqual(point);
+    },
+  );
 
   it.each([
     // AIs in play, the draw, respawned?
@@ -239,29 +251,32 @@ describe("view", () => {
     [2, 0.5, 1334, 6, 4],
     [2.5, 0.7, 1334, 11, 5],
     [2, 0.5, 1600, 7, 8],
-  ])("shakes %f decaying %f on a %i wide screen in %i cycles from an amplitude of %i, with one vibration", (s, d, width, cycles, amp) => {
-    view.setFrameSize(width, 750);
-    const vibrate = vi.fn();
-    ArenaFeedback.handler = { vibrateShort: vibrate, onVibraLong: vi.fn() };
-    spawnPlayer();
-    host.startGame();
-    const cam = host.camera_kongjian.node;
-    let peaks = 0;
-    let prev = 0;
-    let highest = 0;
-    world().douScreen(s, d);
-    for (let f = 0; f < 200; f++) {
-      frames(1);
-      if (cam.x > 0 && prev <= 0) peaks++;
-      prev = cam.x;
-      highest = Math.max(highest, cam.x);
-    }
-    expect(peaks).toBe(cycles);
-    expect(highest).toBeCloseTo(amp, 6);
-    expect([cam.x, cam.y]).toEqual([0, 0]);
-    expect(vibrate).toHaveBeenCalledTimes(1);
-    ArenaFeedback.reset();
-  });
+  ])(
+    "shakes %f decaying %f on a %i wide screen in %i cycles from an amplitude of %i, with one vibration",
+    (s, d, width, cycles, amp) => {
+      view.setFrameSize(width, 750);
+      const vibrate = vi.fn();
+      ArenaFeedback.handler = { vibrateShort: vibrate, onVibraLong: vi.fn() };
+      spawnPlayer();
+      host.startGame();
+      const cam = host.camera_kongjian.node;
+      let peaks = 0;
+      let prev = 0;
+      let highest = 0;
+      world().douScreen(s, d);
+      for (let f = 0; f < 200; f++) {
+        frames(1);
+        if (cam.x > 0 && prev <= 0) peaks++;
+        prev = cam.x;
+        highest = Math.max(highest, cam.x);
+      }
+      expect(peaks).toBe(cycles);
+      expect(highest).toBeCloseTo(amp, 6);
+      expect([cam.x, cam.y]).toEqual([0, 0]);
+      expect(vibrate).toHaveBeenCalledTimes(1);
+      ArenaFeedback.reset();
+    },
+  );
 
   it("neither shakes nor vibrates while the match is paused", () => {
     const vibrate = vi.fn();

@@ -402,7 +402,7 @@ export class GameLogic {
   /** A player's snake that died and was not revived goes back to the pool when a new one spawns. */
   private recycleDeadPlayer(): void {
     const old = this.snakeSelf;
-    if (!old || !old.isdie || !old.node.isValid) return;
+    if (!old?.isdie || !old.node.isValid) return;
     if (old.node.parent !== this.gameMainUi?.map) return;
     NodePoolMag.instance.recycleNode("head", old.node);
     old.resetValue();

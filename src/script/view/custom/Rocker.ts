@@ -4,7 +4,15 @@
  * follows the finger up to the edge of the base; the base itself never moves. Letting go puts the
  * knob back but leaves the steering target alone, so the snake keeps its last direction.
  */
-import { Camera, Component, type Node, type Sprite, type TouchEventLike, type Vec2, view } from "../../../engine";
+import {
+  Camera,
+  Component,
+  type Node,
+  type Sprite,
+  type TouchEventLike,
+  type Vec2,
+  view,
+} from "../../../engine";
 import { GameLogic } from "./GameLogic";
 
 const RAD_TO_DEG = 180 / Math.PI;

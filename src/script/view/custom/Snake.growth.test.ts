@@ -80,12 +80,15 @@ describe("growth", () => {
     [75, 1.2],
     [145, 2],
     [165, 2],
-  ])("reaches the thickness for %i target segments through the thresholds 10, 21, 33, 46 …", (count, thickness) => {
-    const s = spawnPlayer(400);
-    s.snakeLength = count;
-    for (let i = 0; i < 20; i++) s.adjustSize();
-    expect(s.bodyscale).toBeCloseTo(thickness, 9);
-  });
+  ])(
+    "reaches the thickness for %i target segments through the thresholds 10, 21, 33, 46 …",
+    (count, thickness) => {
+      const s = spawnPlayer(400);
+      s.snakeLength = count;
+      for (let i = 0; i < 20; i++) s.adjustSize();
+      expect(s.bodyscale).toBeCloseTo(thickness, 9);
+    },
+  );
 
   it("takes at most one thickening step per call", () => {
     const s = spawnPlayer(400);

@@ -48,10 +48,30 @@ describe("head against body", () => {
   });
 
   it.each([
-    ["the runner is shielded", (runner: Snake, _owner: Snake) => void (runner.isstart = true)],
-    ["the runner is invincible", (runner: Snake, _owner: Snake) => void (runner.iswudi = true)],
-    ["the body's owner is shielded", (_runner: Snake, owner: Snake) => void (owner.isstart = true)],
-    ["the body's owner is invincible", (_runner: Snake, owner: Snake) => void (owner.iswudi = true)],
+    [
+      "the runner is shielded",
+      (runner: Snake, _owner: Snake) => {
+        runner.isstart = true;
+      },
+    ],
+    [
+      "the runner is invincible",
+      (runner: Snake, _owner: Snake) => {
+        runner.iswudi = true;
+      },
+    ],
+    [
+      "the body's owner is shielded",
+      (_runner: Snake, owner: Snake) => {
+        owner.isstart = true;
+      },
+    ],
+    [
+      "the body's owner is invincible",
+      (_runner: Snake, owner: Snake) => {
+        owner.iswudi = true;
+      },
+    ],
   ])("spares the runner when %s", (_case, protect) => {
     protect(ai, me);
     ramPlayersBody();

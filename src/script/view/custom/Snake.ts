@@ -11,8 +11,8 @@
  * body dies, unless either side is invincible or shielded.
  */
 import { Component, director, type Node, random, type Sprite, Tween, tween } from "../../../engine";
-import type { Vec2 } from "../../../engine/core/Affine";
 import type { Collider } from "../../../engine/collision";
+import type { Vec2 } from "../../../engine/core/Affine";
 import { NodePoolMag } from "../../control/NodePoolMag";
 import { SoundMag } from "../../control/SoundMag";
 import { GlobalData } from "../../data/GlobalData";

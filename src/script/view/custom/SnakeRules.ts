@@ -10,18 +10,18 @@ export class SnakeRules {
    */
   static turn(r: number, t: number, m: number): number {
     const gap = Math.abs(t - r);
-    let step = gap < m ? gap : m;
+    let step = Math.min(gap, m);
     if (t < 0 && r > 0 && Math.abs(t) + r > 180) {
       // The short way crosses ±180 going counter-clockwise.
       const across = 180 - r + (180 + t);
-      step = across < m ? across : m;
+      step = Math.min(across, m);
       r += step;
     } else if (t > r && t - r <= 180) r += step;
     else {
       if (t > r) {
         // The short way crosses ±180 going clockwise: the step never passes the target.
         const across = 180 + r + (180 - t);
-        step = across < m ? across : m;
+        step = Math.min(across, m);
       }
       r -= step;
     }
@@ -33,7 +33,7 @@ export class SnakeRules {
   static bodyBeanNum(power: number): number {
     const x = Math.max(0, power) / 100;
     const n = Math.floor((x ** 1.7 / (x + 100)) * 30);
-    return n < 100 ? 100 : n;
+    return Math.max(n, 100);
   }
 
   /** Target number of segments for `power`. */

@@ -52,11 +52,15 @@ export class SnakeStats {
     const me = GameLogic.instance.snakeSelf;
     const a = me ? me.attack : 1;
     s.attack = Math.round(
-      random.value() < 0.35 ? GameUtil.limitInteger(a, a * (1 + 0.5 * aiinfo)) : GameUtil.limitInteger(0.7 * a, a),
+      random.value() < 0.35
+        ? GameUtil.limitInteger(a, a * (1 + 0.5 * aiinfo))
+        : GameUtil.limitInteger(0.7 * a, a),
     );
     const p = 100 * MapData.instance.nowlen;
     s.allpower =
-      random.value() < 0.5 ? GameUtil.limitInteger(p, p + p * (1 + 1.25 * aiinfo)) : GameUtil.limitInteger(0.5 * p, p);
+      random.value() < 0.5
+        ? GameUtil.limitInteger(p, p + p * (1 + 1.25 * aiinfo))
+        : GameUtil.limitInteger(0.5 * p, p);
     s.beattack = 0;
     s.powerup = 0;
   }

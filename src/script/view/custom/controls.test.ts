@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { input, Node, random } from "../../../engine";
 import { frames } from "../../../engine/test/engineFixture";
-import { audio } from "../../test/gameFixture";
 import { emptyArena, spawnPlayer, world } from "../../test/arena/arenaFixture";
+import { audio } from "../../test/gameFixture";
 import type { ArenaHost } from "./ArenaHost";
 import { MapRotion } from "./MapRotion";
 import type { Snake } from "./Snake";
@@ -43,7 +43,12 @@ describe("joystick", () => {
     [0, 80, 90, [0, 80]],
     [-300, 0, 180, [-110, 0]],
     [300, 300, 45, [110 / Math.SQRT2, 110 / Math.SQRT2]],
-    [30, -1000, (Math.atan2(-1000, 30) * 180) / Math.PI, [(30 * 110) / Math.hypot(30, 1000), (-1000 * 110) / Math.hypot(30, 1000)]],
+    [
+      30,
+      -1000,
+      (Math.atan2(-1000, 30) * 180) / Math.PI,
+      [(30 * 110) / Math.hypot(30, 1000), (-1000 * 110) / Math.hypot(30, 1000)],
+    ],
   ])("a touch at (%i, %i) from the centre steers to %f with the knob at %j", (dx, dy, angle, off) => {
     input.dispatch("touchstart", 1, CENTRE.x + 10, CENTRE.y);
     input.dispatch("touchmove", 1, CENTRE.x + dx, CENTRE.y + dy);
@@ -121,7 +126,7 @@ describe("camera zoom", () => {
       frames(62);
       seen.push(host.camera_ui.zoomRatio);
     }
-    [0.9, 0.8, 0.7, 0.6, 0.5, 0.5].forEach((z, i) => expect(seen[i]).toBeCloseTo(z, 9));
+    for (const [i, z] of [0.9, 0.8, 0.7, 0.6, 0.5, 0.5].entries()) expect(seen[i]).toBeCloseTo(z, 9);
     cam.snakeScaleCamera(-0.1);
     frames(62);
     expect(host.camera_ui.zoomRatio).toBeCloseTo(0.5, 9);
@@ -143,23 +148,26 @@ describe("camera zoom", () => {
 });
 
 describe("background decorations", () => {
-  it.each([1, 2, 3, 4, 5])("start at a random size and angle and turn slowly either way (seed %i)", async (seed) => {
-    await emptyArena(seed);
-    const n = new Node("deco");
-    const deco = n.addComponent(MapRotion);
-    world().gameMainUi!.bg.addChild(n);
-    random.seed(seed * 7);
-    frames(1);
-    expect([0.7, 0.8, 0.9, 1]).toContain(n.scale);
-    const v = deco.value;
-    // The first frame has already turned it once from a whole start angle.
-    const startAngle = n.angle - v;
-    expect(Math.abs(startAngle - Math.round(startAngle))).toBeLessThan(1e-9);
-    expect(startAngle).toBeGreaterThanOrEqual(0);
-    expect(startAngle).toBeLessThanOrEqual(360);
-    expect((v >= 0 && v <= 0.1) || (v > -0.2 && v < -0.1)).toBe(true);
-    const a = n.angle;
-    frames(10);
-    expect(n.angle).toBeCloseTo(a + 10 * v, 9);
-  });
+  it.each([1, 2, 3, 4, 5])(
+    "start at a random size and angle and turn slowly either way (seed %i)",
+    async (seed) => {
+      await emptyArena(seed);
+      const n = new Node("deco");
+      const deco = n.addComponent(MapRotion);
+      world().gameMainUi!.bg.addChild(n);
+      random.seed(seed * 7);
+      frames(1);
+      expect([0.7, 0.8, 0.9, 1]).toContain(n.scale);
+      const v = deco.value;
+      // The first frame has already turned it once from a whole start angle.
+      const startAngle = n.angle - v;
+      expect(Math.abs(startAngle - Math.round(startAngle))).toBeLessThan(1e-9);
+      expect(startAngle).toBeGreaterThanOrEqual(0);
+      expect(startAngle).toBeLessThanOrEqual(360);
+      expect((v >= 0 && v <= 0.1) || (v > -0.2 && v < -0.1)).toBe(true);
+      const a = n.angle;
+      frames(10);
+      expect(n.angle).toBeCloseTo(a + 10 * v, 9);
+    },
+  );
 });
