@@ -3,7 +3,8 @@
  * (SVGs rasterised at twice their size), sounds preloaded Howls, font styles, animation clips
  * and data tables parsed JSON; remote pictures (absolute http(s) addresses) textures. A font
  * style or clip whose file cannot be fetched falls back, with a warning, to the copy the
- * program carries in its registry, so the game still looks right.
+ * program carries in its registry, so the game still looks right. Relative addresses are
+ * resolved against the resource root (by default the page's own address).
  */
 import type { ResourceEntry } from "../resources/ResourceRegistry";
 import type { ResourceBackend } from "../resources/Resources";
@@ -16,12 +17,13 @@ export type JsonFetch = (url: string) => Promise<{ ok: boolean; status: number; 
 export class BrowserResourceBackend implements ResourceBackend {
   constructor(
     private readonly audio: HowlerAudio | null,
+    private readonly resolve: (url: string) => string = (u) => u,
     private readonly fetchJsonFile: JsonFetch = (url) => fetch(url),
   ) {}
 
   async fetch(entry: ResourceEntry): Promise<unknown> {
-    const url = entry.url;
-    if (url === undefined) return entry.value;
+    if (entry.url === undefined) return entry.value;
+    const url = this.resolve(entry.url);
     switch (entry.kind) {
       case "image":
         return loadTexture(url);

@@ -30,6 +30,8 @@ export interface PixiRendererOptions {
   background?: number;
   /** Frames a node that left the scene keeps its display objects (default 120). */
   retainFrames?: number;
+  /** Turns a picture's address into the one to load (relative ones against the resource root). */
+  resolveUrl?: (url: string) => string;
 }
 
 /** Figures of the last frame, for benchmarks and tests. */
@@ -44,7 +46,7 @@ export interface RenderStats {
 
 export class PixiRenderer implements MirrorContext {
   readonly stage = new Container();
-  readonly textures = new TextureCache();
+  readonly textures: TextureCache;
   readonly fonts: FontLibrary;
   textResolution = 1;
   private readonly mirrors: NodeMirror[] = [];
@@ -70,6 +72,7 @@ export class PixiRenderer implements MirrorContext {
   ) {
     this.background = options.background ?? 0x000000;
     this.retainFrames = options.retainFrames ?? 120;
+    this.textures = new TextureCache(options.resolveUrl);
     this.fonts = fonts ?? new FontLibrary();
     nodeDestroyHooks.push(this.onNodeDestroyed);
     this.textResolution = textResolutionFor(renderer.resolution, view.scale);

@@ -27,6 +27,10 @@ type Entry = Texture | "loading" | "failed";
 
 export class TextureCache {
   private readonly entries = new Map<string, Entry>();
+
+  /** `resolve` turns a resource address into the one to load (relative ones against the resource root). */
+  constructor(private readonly resolve: (url: string) => string = (u) => u) {}
+
   /** Called when a texture finishes loading (the renderer redraws sprites waiting for it). */
   onLoaded: ((url: string) => void) | null = null;
 
@@ -45,7 +49,7 @@ export class TextureCache {
 
   private start(url: string): void {
     this.entries.set(url, "loading");
-    loadTexture(url).then(
+    loadTexture(this.resolve(url)).then(
       (tex) => {
         this.entries.set(url, tex);
         this.onLoaded?.(url);

@@ -38,6 +38,12 @@ export interface BrowserEngineOptions {
   maxPixelRatio?: number;
   /** Whether the refresh loop starts at once (default true). */
   autoStart?: boolean;
+  /**
+   * Where relative resource addresses ("res/img/…") are resolved from, itself relative to the
+   * page (default: the page's own folder). A page below the site root, such as a development
+   * page in dev/, passes "../" or "/".
+   */
+  resourceRoot?: string;
 }
 
 /** The running engine's browser parts. */
@@ -63,13 +69,19 @@ export async function startBrowserEngine(options: BrowserEngineOptions = {}): Pr
   const maxRatio = options.maxPixelRatio ?? 2;
   const background = options.background ?? PAGE_BACKGROUND;
 
+  const root = new URL(options.resourceRoot ?? ".", document.baseURI);
+  const resolveUrl = (url: string): string => new URL(url, root).href;
+
   fillBrowserSys(sys, pageHostEnv());
   storage.use(new LocalStorageBackend());
   const audio = new HowlerAudio();
   audioEngine.use(audio);
-  audioEngine.resolveUrl = (path) => resources.entry(path)?.url;
+  audioEngine.resolveUrl = (path) => {
+    const url = resources.entry(path)?.url;
+    return url === undefined ? undefined : resolveUrl(url);
+  };
   if (options.registry) resources.setRegistry(options.registry);
-  resources.useBackend(new BrowserResourceBackend(audio));
+  resources.useBackend(new BrowserResourceBackend(audio, resolveUrl));
 
   const canvas = host.ownerDocument.createElement("canvas");
   canvas.style.cssText =
@@ -89,7 +101,7 @@ export async function startBrowserEngine(options: BrowserEngineOptions = {}): Pr
     // Touches are routed by the engine; Pixi's own pointer handling stays idle.
     eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   });
-  const renderer = new PixiRenderer(pixi, director, { background });
+  const renderer = new PixiRenderer(pixi, director, { background, resolveUrl });
   renderer.install();
 
   const pointer = new BrowserInput(canvas, touchRouter, view);
