@@ -42,7 +42,9 @@ async function measure(page: Page): Promise<Record<string, unknown>> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.startSampling", { samplingInterval: 256 });
   await page.evaluate((n) => window.fixture.bench(n), FRAMES);
-  const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as { profile: { head: SampleNode } };
+  const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as {
+    profile: { head: SampleNode };
+  };
   const bytes = { renderer: 0, engineCore: 0, pixi: 0, other: 0 };
   const rendererFns = new Map<string, number>();
   const walk = (n: SampleNode): void => {
@@ -79,7 +81,9 @@ async function main(): Promise<void> {
     for (const backend of ["webgl", "canvas"]) {
       const page = await session.context.newPage();
       await page.goto(`${server.url}test/browser/fixtures/render.html?scene=stress&renderer=${backend}`);
-      await page.waitForFunction(() => window.fixture?.ready || window.fixture?.error, null, { timeout: 60_000 });
+      await page.waitForFunction(() => window.fixture?.ready || window.fixture?.error, null, {
+        timeout: 60_000,
+      });
       const err = await page.evaluate(() => window.fixture.error);
       if (err) throw new Error(err);
       console.log(JSON.stringify({ bench: "render", backend, ...(await measure(page)) }));
