@@ -16,6 +16,7 @@ import { ProfileLoader } from "../src/script/data/ProfileLoader";
 import { SkinData } from "../src/script/data/SkinData";
 import { gameEngine } from "../src/script/services/gameEngine";
 import { ArenaHost } from "../src/script/view/custom/ArenaHost";
+import { DebugDropPanel } from "../src/script/view/custom/DebugDropPanel";
 import { GameLogic } from "../src/script/view/custom/GameLogic";
 
 const SCENE = "ArenaDev";
@@ -53,6 +54,8 @@ function buildScene(scene: Node): void {
   GlobalData.tryoutskin = GlobalData.tryoutskin || skin;
   const host = ArenaHost.mount(scene);
   const hud = host.nodes.hud;
+  // Touch the i-th drop picture at the right edge to arm the player with drop type i + 1.
+  DebugDropPanel.create(hud);
 
   const textNode = new Node("readout");
   textNode.group = "ui";
