@@ -42,6 +42,8 @@ export { ProgressBar } from "./ui/ProgressBar";
 export { ScrollView } from "./ui/ScrollView";
 export { Sprite, SpriteFrame } from "./ui/Sprite";
 export { Toggle } from "./ui/Toggle";
+// Contacts: colliders and the contact pass (importing them installs the pass in the director).
+export * from "./collision/index";
 
 import { director } from "./core/Director";
 import { InputRouter } from "./core/Input";

@@ -1,0 +1,29 @@
+/**
+ * `npm run bench`: runs the benchmarks listed below, one after another, each printing its
+ * figures. `npm run bench -- contacts` runs only those whose names are given.
+ */
+import { runContactsBench } from "./contacts";
+
+/** Every benchmark: add a line for a new one. */
+const BENCHMARKS: { name: string; run: () => void | Promise<void> }[] = [
+  { name: "contacts", run: runContactsBench },
+];
+
+async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const chosen = wanted.length > 0 ? BENCHMARKS.filter((b) => wanted.includes(b.name)) : BENCHMARKS;
+  const unknown = wanted.filter((w) => !BENCHMARKS.some((b) => b.name === w));
+  if (unknown.length > 0) {
+    console.error(
+      `unknown benchmark(s): ${unknown.join(", ")}; known: ${BENCHMARKS.map((b) => b.name).join(", ")}`,
+    );
+    process.exitCode = 1;
+    return;
+  }
+  for (const b of chosen) await b.run();
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});
