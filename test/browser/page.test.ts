@@ -99,6 +99,14 @@ describe.skipIf(!exe)("pages in Chromium", () => {
     expect(detached.objects).toBe(before.objects);
     const later = await page.evaluate(() => window.fixture.step(200));
     expect(later.mirrors).toBe(before.mirrors);
+    // A component added to a node on screen gets its display, and loses it when removed.
+    const decorated = await page.evaluate(() => {
+      window.fixture.decorate(true);
+      const withLabel = window.fixture.pixiObjects();
+      window.fixture.decorate(false);
+      return { withLabel, without: window.fixture.pixiObjects() };
+    });
+    expect(decorated).toEqual({ withLabel: before.objects + 2, without: before.objects + 1 });
     expect(errors).toEqual([]);
     await close();
   });

@@ -54,6 +54,14 @@ export class NodeMirror {
   private effect: EffectView | null = null;
   private mask: MaskView | null = null;
 
+  // The node's drawable components, found again only when its component list changes.
+  private componentsVersion = -1;
+  private sp: Sprite | null = null;
+  private lb: Label | null = null;
+  private gr: Graphics | null = null;
+  private an: Animation | null = null;
+  private mk: Mask | null = null;
+
   constructor(
     readonly node: Node,
     readonly owner: object,
@@ -62,21 +70,8 @@ export class NodeMirror {
   /** Updates the node's own displays and puts them first in the container; answers how many. */
   syncContent(ctx: MirrorContext): number {
     const n = this.node;
-    let sp: Sprite | null = null;
-    let lb: Label | null = null;
-    let gr: Graphics | null = null;
-    let an: Animation | null = null;
-    let mk: Mask | null = null;
-    const comps = n._allComponents;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i]!;
-      if (c._toDestroy) continue;
-      if (c instanceof Sprite) sp ??= c;
-      else if (c instanceof Label) lb ??= c;
-      else if (c instanceof Graphics) gr ??= c;
-      else if (c instanceof Animation) an ??= c;
-      else if (c instanceof Mask) mk ??= c;
-    }
+    if (n._componentsVersion !== this.componentsVersion) this.findComponents();
+    const { sp, lb, gr, an, mk } = this;
     if (mk) {
       this.mask ??= new MaskView();
       this.mask.sync(mk, n, this.container);
@@ -105,6 +100,22 @@ export class NodeMirror {
     if (this.label) i = this.put(this.label.display, i);
     if (this.effect) i = this.put(this.effect.display, i);
     return i;
+  }
+
+  /** The first Sprite, Label, Graphics, Animation and Mask of the node (one of each is drawn). */
+  private findComponents(): void {
+    const n = this.node;
+    this.componentsVersion = n._componentsVersion;
+    this.sp = this.lb = this.gr = this.an = this.mk = null;
+    const comps = n._allComponents;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!;
+      if (c instanceof Sprite) this.sp ??= c;
+      else if (c instanceof Label) this.lb ??= c;
+      else if (c instanceof Graphics) this.gr ??= c;
+      else if (c instanceof Animation) this.an ??= c;
+      else if (c instanceof Mask) this.mk ??= c;
+    }
   }
 
   /** Whether the node's own displays are drawn in the current camera pass. */
