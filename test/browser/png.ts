@@ -1,8 +1,9 @@
 /**
  * A small PNG decoder for screenshots: 8-bit greyscale, RGB, palette, grey+alpha and RGBA
- * images without interlacing (what browsers write), inflated with node:zlib.
+ * images without interlacing (what browsers write), inflated with node:zlib; and an encoder for
+ * the pictures the test server hands out.
  */
-import { inflateSync } from "node:zlib";
+import { crc32, deflateSync, inflateSync } from "node:zlib";
 
 export interface DecodedImage {
   width: number;
@@ -147,4 +148,34 @@ export function pixel(img: DecodedImage, x: number, y: number): [number, number,
     throw new Error(`(${xi}, ${yi}) lies outside the image`);
   const o = (yi * img.width + xi) * 4;
   return [img.rgba[o]!, img.rgba[o + 1]!, img.rgba[o + 2]!, img.rgba[o + 3]!];
+}
+
+/** Encodes RGBA pixels as a PNG (no filtering), for pictures the test server hands out. */
+export function encodePng(width: number, height: number, rgba: Uint8Array): Uint8Array {
+  const raw = Buffer.alloc(height * (width * 4 + 1));
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    Buffer.from(rgba.buffer, rgba.byteOffset + y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
+  }
+  const chunk = (type: string, data: Uint8Array): Buffer => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, "ascii");
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return new Uint8Array(
+    Buffer.concat([
+      Buffer.from(SIGNATURE),
+      chunk("IHDR", ihdr),
+      chunk("IDAT", deflateSync(raw)),
+      chunk("IEND", new Uint8Array()),
+    ]),
+  );
 }

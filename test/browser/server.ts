@@ -4,6 +4,7 @@
  */
 import { resolve } from "node:path";
 import { createServer, type Plugin, type ViteDevServer } from "vite";
+import { encodePng } from "./png";
 
 export const REPO_ROOT = resolve(import.meta.dirname, "../..");
 
@@ -15,7 +16,8 @@ export interface PageServer {
 
 /**
  * Endpoints for the HTTP tests: `/__test/echo` answers a POST with its method and JSON body,
- * `/__test/slow` answers only after two seconds (longer than any time-out the tests set).
+ * `/__test/slow` answers only after two seconds (longer than any time-out the tests set),
+ * `/__test/avatar` is a 4 × 2 red picture at an address without extension, like a player avatar.
  */
 function testEndpoints(): Plugin {
   const pending = new Set<ReturnType<typeof setTimeout>>();
@@ -38,6 +40,12 @@ function testEndpoints(): Plugin {
             }),
           );
         });
+      });
+      server.middlewares.use("/__test/avatar", (_req, res) => {
+        const px = new Uint8Array(4 * 2 * 4);
+        for (let i = 0; i < 8; i++) px.set([255, 0, 0, 255], i * 4);
+        res.setHeader("Content-Type", "image/png");
+        res.end(Buffer.from(encodePng(4, 2, px)));
       });
       server.middlewares.use("/__test/slow", (_req, res) => {
         const t = setTimeout(() => {

@@ -64,6 +64,23 @@ describe.skipIf(!exe)("engine services in a real page", () => {
     await close();
   });
 
+  it("loads remote pictures by absolute address and reports the ones that fail", async () => {
+    const { page, errors, close } = await fixture();
+    const got = await page.evaluate(async () => ({
+      avatar: await window.fixture.remote(`${location.origin}/__test/avatar`),
+      missing: await window.fixture.remote(`${location.origin}/__test/no-such-avatar.png`),
+      refused: await window.fixture.remote("file:///etc/passwd"),
+    }));
+    expect(got.avatar).toEqual({ ok: true, width: 4, height: 2, error: null });
+    expect(got.missing.ok).toBe(false);
+    expect(got.refused).toMatchObject({
+      ok: false,
+      error: expect.stringContaining("not an http(s) address"),
+    });
+    expect(errors.filter((e) => !e.includes("no-such-avatar") && !e.includes("404"))).toEqual([]);
+    await close();
+  });
+
   it("keeps saved values in localStorage across a reload", async () => {
     const { page, errors, close } = await fixture();
     await page.evaluate(() => window.fixture.storage.setItem("coin", '{"value":2.5,"unit":6}'));
