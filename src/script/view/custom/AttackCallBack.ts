@@ -55,7 +55,8 @@ export class AttackCallBack extends Component {
   };
 
   override onEnable(): void {
-    this.weapon = this.node.parent?.getComponent(Weapon) ?? null;
+    // A hit node stays under its weapon for life: look it up once.
+    this.weapon ??= this.node.parent?.getComponent(Weapon) ?? null;
     this.snakeuuid = this.weapon?.mysnake ?? null;
     this.harm = Math.round(this.weapon?.harm ?? 0);
     this.updatetime = 0;

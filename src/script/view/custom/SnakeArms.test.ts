@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../../engine";
 import { frames } from "../../../engine/test/engineFixture";
 import { NodePoolMag } from "../../control/NodePoolMag";
-import { spawnAi, spawnPlayer, world } from "../../test/arena/arenaFixture";
+import { spawnAi, spawnPlayer } from "../../test/arena/arenaFixture";
 import {
   clearSounds,
   inArena,
