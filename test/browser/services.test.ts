@@ -81,6 +81,33 @@ describe.skipIf(!exe)("engine services in a real page", () => {
     await close();
   });
 
+  it("loads JSON files, falls back to the built-in copy of a style whose file is missing, reports a table that is not JSON", async () => {
+    const { page, errors, close } = await fixture();
+    const warnings: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning") warnings.push(m.text());
+    });
+    const got = await page.evaluate(async () => ({
+      table: await window.fixture.load("data/fixture_table"),
+      fallback: await window.fixture.load("font/fixture_fallback"),
+      missing: await window.fixture.load("data/fixture_missing"),
+    }));
+    expect(got.table).toMatchObject({
+      data: { fontSize: 40, gradient: ["#ff0000", "#0000ff"] },
+      error: null,
+    });
+    expect(got.fallback).toEqual({
+      data: { fontFamily: "Noto Sans SC", fontSize: 30, fill: "#00ff00" },
+      error: null,
+    });
+    expect(got.missing).toMatchObject({ data: null, error: expect.stringContaining("is not JSON") });
+    expect(warnings.some((w) => w.includes("font/fixture_fallback") && w.includes("built-in copy"))).toBe(
+      true,
+    );
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it("keeps saved values in localStorage across a reload", async () => {
     const { page, errors, close } = await fixture();
     await page.evaluate(() => window.fixture.storage.setItem("coin", '{"value":2.5,"unit":6}'));

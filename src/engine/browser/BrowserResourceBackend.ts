@@ -12,7 +12,7 @@ import type { HowlerAudio } from "./HowlerAudio";
 import { loadTexture } from "./TextureCache";
 
 /** The fetch used for JSON files (the page's fetch by default). */
-export type JsonFetch = (url: string) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+export type JsonFetch = (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
 
 export class BrowserResourceBackend implements ResourceBackend {
   constructor(
@@ -54,6 +54,13 @@ export class BrowserResourceBackend implements ResourceBackend {
   private async json(url: string): Promise<unknown> {
     const res = await this.fetchJsonFile(url);
     if (!res.ok) throw new Error(`HTTP ${res.status} for "${url}"`);
-    return res.json();
+    const text = await res.text();
+    try {
+      return JSON.parse(text);
+    } catch {
+      // Static hosts often answer a missing file with their HTML page.
+      const start = text.trimStart().slice(0, 20).replace(/\s+/g, " ");
+      throw new Error(`"${url}" is not JSON (it starts with ${JSON.stringify(start)})`);
+    }
   }
 }
