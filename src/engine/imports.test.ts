@@ -15,24 +15,25 @@ const ENGINE = join(SRC, "engine");
 const GAME_DIRS = ["script", "res", "zsmatrix"].map((d) => join(SRC, d));
 const RENDER_LIBS = ["pixi.js", "howler"];
 
-/** Every module specifier a file imports or re-exports, including `import("…")` and `require("…")`. */
-function specifiersOf(source: string): string[] {
+/** Every module name a file imports or re-exports, including `import("…")` and `require("…")`. */
+function importedNames(source: string): string[] {
   return ts.preProcessFile(source, true, true).importedFiles.map((f) => f.fileName);
 }
 
-function isRenderLib(spec: string): boolean {
-  return RENDER_LIBS.some((lib) => spec === lib || spec.startsWith(`${lib}/`));
+function isRenderLib(imported: string): boolean {
+  return RENDER_LIBS.some((lib) => imported === lib || imported.startsWith(`${lib}/`));
 }
 
 function within(path: string, dir: string): boolean {
   return path === dir || path.startsWith(dir + sep);
 }
 
-/** The rule broken by `spec` imported from `file`, or null. */
-function violation(file: string, spec: string): string | null {
-  if (isRenderLib(spec) && !within(file, BROWSER)) return `imports ${spec} outside src/engine/browser`;
-  if (within(file, ENGINE) && !within(file, BROWSER) && spec.startsWith(".")) {
-    const target = resolve(dirname(file), spec);
+/** The rule broken when `file` imports `imported`, or null. */
+function violation(file: string, imported: string): string | null {
+  if (isRenderLib(imported) && !within(file, BROWSER))
+    return `imports ${imported} outside src/engine/browser`;
+  if (within(file, ENGINE) && !within(file, BROWSER) && imported.startsWith(".")) {
+    const target = resolve(dirname(file), imported);
     const game = GAME_DIRS.find((d) => within(target, d));
     if (game) return `the engine imports the game (${relative(SRC, game)})`;
   }
@@ -59,7 +60,7 @@ describe("import layering", () => {
     ["a require", 'const h = require("howler");', ["howler"]],
     ["a mention in a comment or a string only", '// import "pixi.js"\nconst s = "from pixi.js";', []],
   ])("finds %s", (_label, source, expected) => {
-    expect(specifiersOf(source)).toEqual(expected);
+    expect(importedNames(source)).toEqual(expected);
   });
 
   it.each([
@@ -81,8 +82,8 @@ describe("import layering", () => {
     [join(SRC, "engine", "browser", "x.ts"), "../../res/registry", null],
     [join(SRC, "script", "view", "Home.ts"), "../../engine", null],
     [join(SRC, "res", "registry.ts"), "../engine/resources/Resources", null],
-  ])("judges %s importing %s", (file, spec, expected) => {
-    expect(violation(file, spec)).toBe(expected);
+  ])("judges %s importing %s", (file, imported, expected) => {
+    expect(violation(file, imported)).toBe(expected);
   });
 
   it("holds for every file under src/", () => {
@@ -90,8 +91,8 @@ describe("import layering", () => {
     expect(files.length).toBeGreaterThan(50);
     const broken: string[] = [];
     for (const f of files) {
-      for (const spec of specifiersOf(readFileSync(f, "utf8"))) {
-        const why = violation(f, spec);
+      for (const imported of importedNames(readFileSync(f, "utf8"))) {
+        const why = violation(f, imported);
         if (why) broken.push(`${relative(SRC, f)}: ${why}`);
       }
     }

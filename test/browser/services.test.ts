@@ -134,7 +134,7 @@ describe.skipIf(!exe)("engine services in a real page", () => {
     await close();
   });
 
-  it("fits the design height to the window and follows resizes; the visible width follows the aspect", async () => {
+  it("fits the design height to the window and follows resizes; the visible width follows the window's proportions", async () => {
     const { page, errors, close } = await fixture();
     expect(await page.evaluate(() => window.fixture.viewSize())).toMatchObject({
       width: 1334,
