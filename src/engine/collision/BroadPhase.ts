@@ -18,6 +18,8 @@ import { maxOf, minOf } from "./scalar";
 export const MAX_SPAN = 256;
 /** Cell coordinates beyond this (in cells) are treated as out of the table's range. */
 const CELL_LIMIT = 2 ** 29;
+/** Builds between two automatic picks of the cell size. */
+const AUTO_REFRESH = 32;
 /** The smallest cell the automatic choice picks (world units). */
 const MIN_AUTO_CELL = 1;
 
@@ -40,6 +42,10 @@ export class BroadPhase {
   private cy1 = new Int32Array(0);
   private isLarge = new Uint8Array(0);
   private classSums = new Float64Array(0);
+  private autoSize = 0;
+  private autoAge = 0;
+  private autoTested = 0;
+  private autoPairs = -1;
   private readonly classExtent = new Float64Array(SIZE_CLASSES * 4);
   private groupCells = new Float64Array(0);
 
@@ -82,19 +88,28 @@ export class BroadPhase {
   }
 
   /**
-   * Rebuilds the table from the boxes of slots `0 … slotCount − 1` that have a group; `pairs`
-   * are the group pairs that will be queried (flat a, b, a, b, …). `cellSize` ≤ 0 picks the cell
-   * size that the cost model finds cheapest for these boxes and pairs.
+   * Rebuilds the table from the boxes of slots `0 … slotCount − 1` that have a group (`tested`
+   * of them); `pairs` are the group pairs that will be queried (flat a, b, a, b, …). `cellSize`
+   * ≤ 0 picks the cell size that the cost model finds cheapest for these boxes and pairs, again
+   * every `AUTO_REFRESH` builds or sooner when the number of colliders moves by an eighth or the
+   * groups or pairs change (sizes and spread change slowly; the pick only tunes speed).
    */
-  build(slotCount: number, groupCount: number, cellSize: number, pairs: readonly number[]): void {
+  build(
+    slotCount: number,
+    groupCount: number,
+    cellSize: number,
+    pairs: readonly number[],
+    tested: number,
+  ): void {
     const group = this.group;
     if (this.memberStart.length < groupCount + 1) {
       this.memberStart = new Int32Array(groupCount + 1);
       this.largeStart = new Int32Array(groupCount + 1);
       this.groupEntries = new Int32Array(groupCount);
     }
+    if (groupCount !== this.groups) this.autoSize = 0;
     this.groups = groupCount;
-    const cs = cellSize > 0 ? cellSize : this.autoCellSize(slotCount, pairs);
+    const cs = cellSize > 0 ? cellSize : this.autoPick(slotCount, pairs, tested);
     this.cellSize = cs;
     const inv = 1 / cs;
     const { cx0, cy0, cx1, cy1, isLarge, memberStart, largeStart, groupEntries } = this;
@@ -155,6 +170,18 @@ export class BroadPhase {
    * class (at least 16 times the smallest) are tried in steps of √2 and the cheapest wins. The model assumes an even spread; clustered
    * scenes pay somewhat more than it predicts.
    */
+  private autoPick(slotCount: number, pairs: readonly number[], tested: number): number {
+    const drift = Math.abs(tested - this.autoTested) * 8 > this.autoTested;
+    if (this.autoSize > 0 && ++this.autoAge < AUTO_REFRESH && !drift && pairs.length === this.autoPairs) {
+      return this.autoSize;
+    }
+    this.autoSize = this.autoCellSize(slotCount, pairs);
+    this.autoAge = 0;
+    this.autoTested = tested;
+    this.autoPairs = pairs.length;
+    return this.autoSize;
+  }
+
   private autoCellSize(slotCount: number, pairs: readonly number[]): number {
     const groups = this.groups;
     const width = groups * SIZE_CLASSES;
@@ -424,6 +451,7 @@ export class BroadPhase {
   /** Forgets every box (slots keep their capacity). */
   clear(): void {
     this.group.fill(-1);
+    this.autoSize = 0;
     this.groups = 0;
     this.entryCount = 0;
   }

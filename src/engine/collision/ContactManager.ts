@@ -175,7 +175,7 @@ export class ContactManager implements FrameSystem {
         tested++;
       } else broad.group[s] = -1;
     }
-    broad.build(slotCount, this.groupNames.length, this.cellSize, this.pairs);
+    broad.build(slotCount, this.groupNames.length, this.cellSize, this.pairs, tested);
     candidates.clear();
     const pairs = this.pairs;
     for (let i = 0; i < pairs.length; i += 2) broad.queryPair(pairs[i]!, pairs[i + 1]!, candidates);

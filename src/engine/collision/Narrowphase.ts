@@ -45,7 +45,7 @@ function circleAgainst(c: CircleWorld, p: PolygonalCollider): boolean {
 }
 
 /**
- * A disc against a convex outline with precomputed edge normals (see `PolygonalCollider`): any
+ * A disc against a convex outline with precomputed edge data (see `PolygonalCollider`): any
  * edge line with the centre at least r beyond it separates them; a centre inside every edge is
  * inside; otherwise the nearest point of the outline lies on an edge the centre is beyond, so
  * only those edges are measured.
@@ -58,16 +58,21 @@ export function circleConvexOverlap(
   edges: Float64Array,
   n: number,
 ): boolean {
-  let beyond = -Infinity;
-  for (let i = 0; i < n; i++) {
-    const s = edges[3 * i]! * cx + edges[3 * i + 1]! * cy - edges[3 * i + 2]!;
-    if (s >= r) return false;
-    if (s > beyond) beyond = s;
-  }
-  if (beyond < 0) return true;
   const r2 = r * r;
+  let outside = false;
   for (let i = 0; i < n; i++) {
-    if (edges[3 * i]! * cx + edges[3 * i + 1]! * cy - edges[3 * i + 2]! < 0) continue;
+    const e = 4 * i;
+    const s = edges[e]! * cx + edges[e + 1]! * cy - edges[e + 2]!;
+    if (s >= 0) {
+      // Beyond this edge's line by s / |n|: separated once that reaches r.
+      if (s * s >= r2 * edges[e + 3]!) return false;
+      outside = true;
+    }
+  }
+  if (!outside) return true;
+  for (let i = 0; i < n; i++) {
+    const e = 4 * i;
+    if (edges[e]! * cx + edges[e + 1]! * cy - edges[e + 2]! < 0) continue;
     const a = pts[i]!;
     const b = pts[i + 1 === n ? 0 : i + 1]!;
     const ex = b.x - a.x;

@@ -1,7 +1,11 @@
 /**
  * The shared base of box and polygon colliders: a list of points in node space (plus `offset`)
- * carried to world space each pass, with the world bounding box and whether the world outline is
+ * carried to world space each pass, with the world bounding box and whether the outline is
  * convex (convex pairs take the separating-axis test, others the general one).
+ *
+ * Convexity survives any non-degenerate affine map, so it is worked out from the node-space
+ * outline, again only when those points change (they are compared with a copy, since callers may
+ * edit them in place). Convex outlines also get per-edge data for the circle test each pass.
  */
 import type { Vec2 } from "../core/Affine";
 import { type Aabb, Collider, ColliderKind } from "./Collider";
@@ -19,10 +23,15 @@ export abstract class PolygonalCollider extends Collider {
   readonly kind = ColliderKind.Polygon;
   readonly world: PolygonWorld = { aabb: { minX: 0, minY: 0, maxX: 0, maxY: 0 }, points: [], convex: true };
   /**
-   * @internal For a convex outline, per edge i: the outward unit normal (3i, 3i + 1) and the
-   * line's offset along it (3i + 2), so a point's distance beyond edge i is n·p − d.
+   * @internal For a convex outline, per edge i (4 numbers from 4i): an outward normal (nx, ny),
+   * not normalised, the line's offset d = n·a along it, and |n|². A point p lies beyond edge i by
+   * (n·p − d) / |n|, so comparisons with a radius square both sides instead of taking roots.
    */
-  _edges = new Float64Array(24);
+  _edges = new Float64Array(32);
+  /** The node-space outline (with offset) convexity was last worked out for. */
+  private seenLocal = new Float64Array(0);
+  private seenCount = -1;
+  private localConvex = true;
 
   /** The outline in node units, before `offset`. */
   protected abstract localPoints(): readonly Vec2[];
@@ -60,15 +69,39 @@ export abstract class PolygonalCollider extends Collider {
     box.minY = minY;
     box.maxX = maxX;
     box.maxY = maxY;
-    if (n < 3 || !(maxX - minX < Infinity && maxY - minY < Infinity)) return false;
-    const convex = isConvex(pts, n);
-    this.world.convex = convex;
-    if (convex) this.computeEdges(pts, n);
+    // A flattening transform (zero scale) leaves no area to touch.
+    if (n < 3 || !(maxX - minX < Infinity && maxY - minY < Infinity) || m.a * m.d - m.b * m.c === 0)
+      return false;
+    if (this.localChanged(local, n, ox, oy)) this.localConvex = isConvex(this.seenLocal, n);
+    this.world.convex = this.localConvex;
+    if (this.localConvex) this.computeEdges(pts, n);
     return true;
   }
 
+  /** Compares the node-space outline with the copy of the last check, refreshing the copy. */
+  private localChanged(local: readonly Vec2[], n: number, ox: number, oy: number): boolean {
+    let seen = this.seenLocal;
+    let changed = n !== this.seenCount;
+    if (seen.length < 2 * n) {
+      seen = new Float64Array(2 * n);
+      this.seenLocal = seen;
+      changed = true;
+    }
+    for (let i = 0; i < n; i++) {
+      const x = local[i]!.x + ox;
+      const y = local[i]!.y + oy;
+      if (seen[2 * i] !== x || seen[2 * i + 1] !== y) {
+        seen[2 * i] = x;
+        seen[2 * i + 1] = y;
+        changed = true;
+      }
+    }
+    this.seenCount = n;
+    return changed;
+  }
+
   private computeEdges(pts: readonly Vec2[], n: number): void {
-    if (this._edges.length < 3 * n) this._edges = new Float64Array(3 * n);
+    if (this._edges.length < 4 * n) this._edges = new Float64Array(4 * n);
     const edges = this._edges;
     // Twice the signed area: negative for a clockwise outline, whose normals then point inwards.
     let area2 = 0;
@@ -76,54 +109,48 @@ export abstract class PolygonalCollider extends Collider {
     const flip = area2 < 0 ? -1 : 1;
     for (let i = 0; i < n; i++) {
       const a = pts[i]!;
-      const b = pts[(i + 1) % n]!;
+      const b = pts[i + 1 === n ? 0 : i + 1]!;
       const ex = b.x - a.x;
       const ey = b.y - a.y;
-      const len = Math.sqrt(ex * ex + ey * ey);
-      if (len === 0) {
-        // A repeated point: an edge that can neither separate nor be nearest.
-        edges[3 * i] = 0;
-        edges[3 * i + 1] = 0;
-        edges[3 * i + 2] = Infinity;
-        continue;
-      }
-      const nx = (flip * ey) / len;
-      const ny = (-flip * ex) / len;
-      edges[3 * i] = nx;
-      edges[3 * i + 1] = ny;
-      edges[3 * i + 2] = nx * a.x + ny * a.y;
+      const nx = flip * ey;
+      const ny = -flip * ex;
+      edges[4 * i] = nx;
+      edges[4 * i + 1] = ny;
+      // A repeated point gives a zero normal: an edge that can neither separate nor be nearest.
+      edges[4 * i + 2] = nx === 0 && ny === 0 ? Infinity : nx * a.x + ny * a.y;
+      edges[4 * i + 3] = nx * nx + ny * ny;
     }
   }
 }
 
 /**
- * True for a simple convex outline: every turn goes the same way and the outline winds once
- * (a pentagram turns one way throughout but winds twice, which the x-direction changes reveal).
- * Collinear points are allowed.
+ * True for a simple convex outline given as x, y pairs: every turn goes the same way and the
+ * outline winds once (a pentagram turns one way throughout but winds twice, which the
+ * x-direction changes reveal). Collinear points are allowed.
  */
-function isConvex(pts: readonly Vec2[], n: number): boolean {
+function isConvex(xy: Float64Array, n: number): boolean {
   let sign = 0;
   let xFlips = 0;
   let lastDx = 0;
+  let firstDx = 0;
   for (let i = 0; i < n; i++) {
-    const p = pts[i]!;
-    const q = pts[(i + 1) % n]!;
-    const r = pts[(i + 2) % n]!;
-    const dx = q.x - p.x;
-    const cross = dx * (r.y - q.y) - (q.y - p.y) * (r.x - q.x);
+    const j = i + 1 === n ? 0 : i + 1;
+    const k = j + 1 === n ? 0 : j + 1;
+    const dx = xy[2 * j]! - xy[2 * i]!;
+    const dy = xy[2 * j + 1]! - xy[2 * i + 1]!;
+    const cross = dx * (xy[2 * k + 1]! - xy[2 * j + 1]!) - dy * (xy[2 * k]! - xy[2 * j]!);
     if (cross !== 0) {
       const s = cross > 0 ? 1 : -1;
       if (sign === 0) sign = s;
       else if (s !== sign) return false;
     }
     if (dx !== 0) {
+      if (firstDx === 0) firstDx = dx;
       if (lastDx !== 0 && dx > 0 !== lastDx > 0) xFlips++;
       lastDx = dx;
     }
   }
-  // Count the flip between the last and the first moving edge to close the loop.
-  let firstDx = 0;
-  for (let i = 0; i < n && firstDx === 0; i++) firstDx = pts[(i + 1) % n]!.x - pts[i]!.x;
-  if (firstDx !== 0 && lastDx !== 0 && firstDx > 0 !== lastDx > 0) xFlips++;
+  // The turn from the last moving edge back to the first closes the loop.
+  if (firstDx !== 0 && firstDx > 0 !== lastDx > 0) xFlips++;
   return sign !== 0 && xFlips <= 2;
 }

@@ -155,7 +155,7 @@ describe("the spatial hash finds exactly the pairs that brute force finds", () =
     expect(crowd).toBeGreaterThanOrEqual(10);
     expect(crowd).toBeLessThanOrEqual(160);
     for (let i = 0; i < 3; i++) add(2000);
-    frames(1);
+    frames(40); // past the next re-pick
     expect(contactManager.stats.cellSize).toBeLessThanOrEqual(crowd * 2);
     contactManager.cellSize = 64;
     frames(1);

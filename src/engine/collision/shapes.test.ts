@@ -179,6 +179,27 @@ describe("shapes follow the node's world transform", () => {
     expect(world.points[0]).toBe(first);
   });
 
+  it.each([
+    ["a square", pts(0, 0, 10, 0, 10, 10, 0, 10), true],
+    ["a square with a point in the middle of an edge", pts(0, 0, 5, 0, 10, 0, 10, 10, 0, 10), true],
+    ["a square with a repeated point", pts(0, 0, 10, 0, 10, 0, 10, 10, 0, 10), true],
+    ["an L", ell, false],
+    ["a pentagram (one way round, but twice)", pts(0, 10, 6, -8, -9.5, 3, 9.5, 3, -6, -8), false],
+  ])("sees whether %s is convex", (_case, outline, convex) => {
+    const n = body(scene, "p", "sensor");
+    n.angle = 30;
+    n.scaleX = -2; // a mirror turns the winding over but keeps the shape convex or not
+    const p = n.addComponent(PolygonCollider);
+    p.points = outline.map((q) => ({ ...q }));
+    frames(1);
+    expect(p.world.convex).toBe(convex);
+    // Editing the outline in place is noticed.
+    p.points[0]!.x = 8;
+    p.points[0]!.y = 8;
+    frames(1);
+    expect(p.world.convex).toBe(false);
+  });
+
   it("treats a concave polygon sensor by its real outline", () => {
     const n = body(scene, "ell", "sensor");
     const p = n.addComponent(PolygonCollider);
