@@ -160,5 +160,5 @@ function addSensors(head: Node, add: <T extends Collider>(n: Node, c: T) => T): 
 }
 
 function clamp(v: number): number {
-  return v < -HALF ? -HALF : v > HALF ? HALF : v;
+  return Math.min(HALF, Math.max(-HALF, v));
 }

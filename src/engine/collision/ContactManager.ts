@@ -76,6 +76,8 @@ export class ContactManager implements FrameSystem {
   private pairs: number[] = [];
   private pass = 0;
   private inPass = false;
+  /** Bumped by `reset`, so a pass or an exit loop interrupted by a reset stops at once. */
+  private epoch = 0;
   private exitStack = new Int32Array(64);
   private exitTop = 0;
 
@@ -199,12 +201,14 @@ export class ContactManager implements FrameSystem {
     }
 
     // Exits first: contacts not found again. Callbacks may end others; those are skipped.
+    const epoch = this.epoch;
     const live = store.live;
     for (let i = 0, n = store.liveLength; i < n; i++) {
       const c = live[i]!;
       if (store.alive[c] === 1 && store.seen[c] !== pass) {
         store.remove(c);
         this.tellExit(c);
+        if (this.epoch !== epoch) return;
       }
     }
     const cur = current.data;
@@ -213,6 +217,7 @@ export class ContactManager implements FrameSystem {
       if (store.alive[c] !== 1) continue;
       if (cur[i + 1] === 1) this.tellEnter(c);
       else this.tell(c, STAY);
+      if (this.epoch !== epoch) return;
     }
     store.compact();
 
@@ -227,6 +232,7 @@ export class ContactManager implements FrameSystem {
 
   /** Forgets colliders, contacts and the group matrix; back to defaults (the director's reset). */
   reset(): void {
+    this.epoch++;
     for (const c of this.colliders) if (c) c._slot = -1;
     this.colliders = [];
     this.slotCount = 0;
@@ -273,7 +279,11 @@ export class ContactManager implements FrameSystem {
     const top = this.exitTop;
     for (let i = base; i < top; i++) store.remove(this.exitStack[i]!);
     // Oldest first (the lists hold the newest first). Nested exits push above `top` and pop back.
-    for (let i = top - 1; i >= base; i--) this.tellExit(this.exitStack[i]!);
+    const epoch = this.epoch;
+    for (let i = top - 1; i >= base; i--) {
+      this.tellExit(this.exitStack[i]!);
+      if (this.epoch !== epoch) return;
+    }
     this.exitTop = base;
   }
 

@@ -387,6 +387,24 @@ describe("the group matrix", () => {
     );
   });
 
+  it("stops a pass cleanly when a callback resets the engine", () => {
+    class Resetter extends Component {
+      onCollisionEnter() {
+        scene = freshScene();
+      }
+    }
+    ball(scene, "a", 0, 0).node.addComponent(Resetter);
+    ball(scene, "b", 10, 0);
+    ball(scene, "c", 500, 0);
+    ball(scene, "d", 510, 0);
+    // a's enter resets: the scene's teardown ends what was reported, nothing else follows.
+    expect(frame()).toEqual(["a>b:enter", "a>b:exit"]);
+    contactManager.setGroupMatrix([["ball", "ball"]]);
+    ball(scene, "e", 0, 0);
+    ball(scene, "f", 10, 0);
+    expect(frame()).toEqual(["e>f:enter", "f>e:enter"]);
+  });
+
   it("is cleared with everything else by the director's reset", () => {
     ball(scene, "a", 0, 0);
     ball(scene, "b", 10, 0);
