@@ -73,8 +73,8 @@ function buildShowcase(scene: Node): void {
   button.addComponent(StayCentred);
   scene.addChild(button);
   const glow = new Node("glow");
-  glow.setContentSize(300, 300);
-  glow.addComponent(Animation).play("showcase_pulse", true);
+  glow.setContentSize(250, 250);
+  glow.addComponent(Animation).play("breath", true);
   button.addChild(glow);
   const face = new Node("face");
   face.setContentSize(280, 96);

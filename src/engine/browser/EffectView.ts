@@ -14,6 +14,8 @@ const KINDS: readonly EffectKind[] = ["ring", "flash", "sparkle", "halo"];
 
 /** Radius of the effect when the node has no size, design units. */
 const DEFAULT_RADIUS = 60;
+/** Radius the shapes are built at: large enough that circles stay round when scaled. */
+const BUILD_RADIUS = 100;
 
 /** A 32-bit FNV-1a hash of a clip name. */
 export function clipHash(name: string): number {
@@ -50,7 +52,9 @@ export class EffectView {
     d.visible = true;
     const dur = anim.duration > 0 ? anim.duration : 1;
     const p = Math.max(0, Math.min(1, anim.time / dur));
-    const r = node.width > 0 || node.height > 0 ? Math.max(node.width, node.height) / 2 : DEFAULT_RADIUS;
+    const r =
+      (node.width > 0 || node.height > 0 ? Math.max(node.width, node.height) / 2 : DEFAULT_RADIUS) /
+      BUILD_RADIUS;
     let scale = r;
     let alpha = 1;
     let rotation = 0;
@@ -83,32 +87,36 @@ export class EffectView {
     this.display.destroy();
   }
 
-  /** Draws the clip's shape at radius 1. */
+  /** Draws the clip's shape at `BUILD_RADIUS`. */
   private build(clip: string): void {
     this.clip = clip;
     const { kind, color } = effectFor(clip);
     this.kind = kind;
+    const R = BUILD_RADIUS;
     const g = this.display.clear();
     switch (kind) {
       case "ring":
-        g.circle(0, 0, 1).stroke({ color, width: 0.14, alpha: 1 });
-        g.circle(0, 0, 0.82).stroke({ color: 0xffffff, width: 0.05, alpha: 0.6 });
+        g.circle(0, 0, R).stroke({ color, width: 0.14 * R, alpha: 1 });
+        g.circle(0, 0, 0.82 * R).stroke({ color: 0xffffff, width: 0.05 * R, alpha: 0.6 });
         break;
       case "flash":
-        g.circle(0, 0, 1).fill({ color, alpha: 0.35 });
-        g.circle(0, 0, 0.6).fill({ color, alpha: 0.6 });
-        g.circle(0, 0, 0.3).fill({ color: 0xffffff, alpha: 0.9 });
+        g.circle(0, 0, R).fill({ color, alpha: 0.35 });
+        g.circle(0, 0, 0.6 * R).fill({ color, alpha: 0.6 });
+        g.circle(0, 0, 0.3 * R).fill({ color: 0xffffff, alpha: 0.9 });
         break;
       case "sparkle":
         for (let i = 0; i < 4; i++) {
           const a = (i * Math.PI) / 2 + Math.PI / 4;
-          g.star(Math.cos(a) * 0.75, Math.sin(a) * 0.75, 4, 0.22, 0.06).fill({ color, alpha: 1 });
+          g.star(Math.cos(a) * 0.75 * R, Math.sin(a) * 0.75 * R, 4, 0.22 * R, 0.06 * R).fill({
+            color,
+            alpha: 1,
+          });
         }
-        g.star(0, 0, 4, 0.3, 0.08).fill({ color: 0xffffff, alpha: 0.9 });
+        g.star(0, 0, 4, 0.3 * R, 0.08 * R).fill({ color: 0xffffff, alpha: 0.9 });
         break;
       case "halo":
-        g.circle(0, 0, 1).fill({ color, alpha: 0.25 });
-        g.circle(0, 0, 1).stroke({ color, width: 0.08, alpha: 0.8 });
+        g.circle(0, 0, R).fill({ color, alpha: 0.22 });
+        g.circle(0, 0, 0.97 * R).stroke({ color, width: 0.06 * R, alpha: 0.8 });
         break;
     }
   }
