@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserSession, chromiumOrSkip, launchChromium } from "./chromium";
 import { openPage, refreshes, screenshot } from "./pages";
 import { pixel } from "./png";
-import { type PageServer, servePages } from "./server";
+import { type PageServer, servePages, serveProductionBuild } from "./server";
 
 const exe = chromiumOrSkip();
 
@@ -29,13 +29,14 @@ describe.skipIf(!exe)("pages in Chromium", () => {
     return opened;
   }
 
-  it("the game page loads without errors and draws its first screen", async () => {
-    const { page, errors, close } = await openPage(session, server.url);
+  /** Opens the game page and checks it shows something beyond its background, without errors. */
+  async function checkGamePage(base: string, shot: string): Promise<void> {
+    const { page, errors, close } = await openPage(session, base);
     expect(await page.title()).toBe("蛇蛇战机");
     await page.waitForSelector("#game canvas", { timeout: 60_000 });
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await refreshes(page, 60);
-    const img = await screenshot(page, "main-page");
+    const img = await screenshot(page, shot);
     const bg = pixel(img, 2, 2);
     let differ = 0;
     for (let y = 0; y < img.height; y += 4) {
@@ -48,6 +49,19 @@ describe.skipIf(!exe)("pages in Chromium", () => {
     expect(differ / sampled).toBeGreaterThan(0.02);
     expect(errors).toEqual([]);
     await close();
+  }
+
+  it("the game page loads without errors and draws its first screen", async () => {
+    await checkGamePage(server.url, "main-page");
+  });
+
+  it("the production build of the game page does too", async () => {
+    const built = await serveProductionBuild();
+    try {
+      await checkGamePage(built.url, "main-page-built");
+    } finally {
+      await built.close();
+    }
   });
 
   it("routes a real pointer on the canvas to a button: pressed look, click inside, none when dragged out", async () => {

@@ -1,9 +1,12 @@
 /**
- * Serves the repository's pages (the game page and the test fixtures) with Vite's development
- * server on 127.0.0.1 at a free port, for the browser tests.
+ * Serves the repository's pages for the browser tests on 127.0.0.1 at a free port: the game page
+ * and the test fixtures through Vite's development server, or the production build of the game
+ * page (built afresh into a temporary folder) through Vite's preview server.
  */
-import { resolve } from "node:path";
-import { createServer, type Plugin, type ViteDevServer } from "vite";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build, createServer, type Plugin, preview, type ViteDevServer } from "vite";
 import { encodePng } from "./png";
 
 export const REPO_ROOT = resolve(import.meta.dirname, "../..");
@@ -79,4 +82,27 @@ export async function servePages(): Promise<PageServer> {
   const addr = server.httpServer?.address();
   if (!addr || typeof addr === "string") throw new Error("the page server has no TCP address");
   return { url: `http://127.0.0.1:${addr.port}/`, close: () => server.close() };
+}
+
+/** Builds the game page as `npm run build` does (into a temporary folder) and serves the result. */
+export async function serveProductionBuild(): Promise<PageServer> {
+  const outDir = mkdtempSync(join(tmpdir(), "snake-dist-"));
+  const configFile = resolve(REPO_ROOT, "vite.config.ts");
+  await build({ root: REPO_ROOT, configFile, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root: REPO_ROOT,
+    configFile,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  });
+  const addr = server.httpServer.address();
+  if (!addr || typeof addr === "string") throw new Error("the preview server has no TCP address");
+  return {
+    url: `http://127.0.0.1:${addr.port}/`,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }
