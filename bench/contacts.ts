@@ -7,6 +7,9 @@
  * ratios, the touching pairs per frame (which must be equal for all three, every frame: the run
  * fails otherwise), and the heap around a long run of our pass alone.
  */
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { cpus } from "node:os";
 import { PerformanceObserver, performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
@@ -130,6 +133,15 @@ function check2dPass(arena: Arena): Pass {
   };
 }
 
+function check2dVersion(): string {
+  try {
+    const path = createRequire(import.meta.url).resolve("check2d/package.json");
+    return (JSON.parse(readFileSync(path, "utf8")) as { version: string }).version;
+  } catch {
+    return "(version unknown)";
+  }
+}
+
 function boxPoints(b: BoxCollider): { x: number; y: number }[] {
   const hw = b.size.width / 2;
   const hh = b.size.height / 2;
@@ -197,8 +209,9 @@ export async function runContactsBench(): Promise<void> {
   console.log(
     `\ncontacts: ${st.colliders} colliders (${sizes}), ${FRAMES} frames after ${WARMUP} of warm-up`,
   );
+  console.log(`  Node ${process.version}, ${cpus()[0]?.model ?? "unknown CPU"}, check2d ${check2dVersion()}`);
   console.log(
-    `  cell ${st.cellSize} units (automatic), ${st.entries} hash entries, ${st.candidates} box-overlap candidates`,
+    `  cell ${st.cellSize.toFixed(1)} units (automatic), ${st.entries} hash entries, ${st.candidates} box-overlap candidates`,
   );
   console.log("  pass                     median ms   p95 ms   median vs ours");
   const medians = times.map((t) => quantile(t, 0.5));
