@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Node, type Vec2 } from "../../../engine";
 import { CircleCollider } from "../../../engine/collision";
 import { frames } from "../../../engine/test/engineFixture";
+import { GameUtil } from "../../control/GameUtil";
 import { NodePoolMag } from "../../control/NodePoolMag";
 import { place, spawnAi, spawnPlayer, world } from "../../test/arena/arenaFixture";
 import { clearSounds, played, seconds, weaponArena } from "../../test/arena/weaponFixture";
@@ -84,6 +85,41 @@ describe("the laser", () => {
     place(ai, 0, 300, 0);
     frames(1);
     expect(ai.isdie).toBe(true);
+  });
+});
+
+describe("the laser's gates", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("lets a segment hit through only after a quiet gap of its second gate", async () => {
+    await weaponArena();
+    const me = spawnPlayer(400, -2000, -2000);
+    const victims = [spawnAi(1000, 1500, 400), spawnAi(1000, 1000, 400), spawnAi(1000, 500, 400)];
+    frames(AFTER_INVINCIBLE);
+    // The entry gate waits 5 frames, the segment gate 20.
+    vi.spyOn(GameUtil, "limitInteger").mockImplementation((lo) => (lo === 5 ? 5 : 20));
+    place(me, -2000, -2000, 90);
+    const laser = NodePoolMag.instance.getNode("laser")!.getComponent(Laser)!;
+    laser.setInfo(me, me.attack);
+    me.node.addChild(laser.node);
+    // The beam starts on its owner's head, a report that sets the entry gate's clock.
+    frames(10);
+    clearSounds();
+    const sweep = (v: Snake): void => {
+      // Only segment 2 of `v` lies across the beam, which points up from the player's head.
+      const home = { x: v.node.x, y: v.node.y };
+      const seg = v.bodyArr[2]!;
+      place(v, me.node.x + (v.node.x - seg.x), me.node.y + 150, 0);
+      frames(1);
+      place(v, home.x, home.y, 0);
+    };
+    sweep(victims[0]!);
+    frames(7);
+    sweep(victims[1]!);
+    frames(29);
+    sweep(victims[2]!);
+    expect(victims.map((v) => v.allpower)).toEqual([400 - laser.harm, 400, 400 - laser.harm]);
+    expect(played().filter((p) => p === "sound/2_minz")).toHaveLength(2);
   });
 });
 
