@@ -8,7 +8,7 @@
  * each with median and p95 milliseconds per engine frame, and the heap before and after 20
  * consecutive standard matches (after a full garbage collection each time).
  */
-import { PerformanceObserver, performance } from "node:perf_hooks";
+import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { director, random } from "../src/engine";
@@ -42,20 +42,45 @@ async function newMatch(seed: number): Promise<ArenaHost> {
   return arenaFixture({ seed, autoRevive: 1, realDrops: true });
 }
 
-/** Plays one whole match; answers the time of every frame (ms) when asked to time it. */
-async function playMatch(seed: number, timed: boolean): Promise<{ times: Float64Array; host: ArenaHost }> {
+/** One played match: the time of every frame (ms, when timed) and the estimated allocation. */
+interface Played {
+  times: Float64Array;
+  host: ArenaHost;
+  /**
+   * Bytes allocated per frame, estimated from the heap growth of every frame without a collection
+   * (measured only when asked: reading the heap every frame costs time).
+   */
+  allocPerFrame: number;
+}
+
+type Mode = "plain" | "timed" | "alloc";
+
+/** Plays one whole match: timing every frame, estimating the allocation, or neither. */
+async function playMatch(seed: number, mode: Mode): Promise<Played> {
   const host = await newMatch(seed);
   const bot = new ArenaBot(host);
-  const times = new Float64Array(timed ? MATCH_FRAMES : 0);
+  const times = new Float64Array(mode === "timed" ? MATCH_FRAMES : 0);
+  let grown = 0;
+  let counted = 0;
+  let heap = process.memoryUsage().heapUsed;
   for (let f = 0; f < MATCH_FRAMES; f++) {
     bot.step();
-    if (timed) {
+    if (mode === "timed") {
       const t0 = performance.now();
       director.step(DT);
       times[f] = performance.now() - t0;
     } else director.step(DT);
+    if (mode === "alloc") {
+      const now = process.memoryUsage().heapUsed;
+      // A frame whose heap shrank ran a collection: its allocation cannot be told, skip it.
+      if (now >= heap) {
+        grown += now - heap;
+        counted++;
+      }
+      heap = now;
+    }
   }
-  return { times, host };
+  return { times, host, allocPerFrame: counted > 0 ? grown / counted : 0 };
 }
 
 /**
@@ -135,33 +160,19 @@ async function quietly<T>(run: () => Promise<T>): Promise<T> {
 }
 
 export async function runArenaBench(): Promise<void> {
-  const gcTimes: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) gcTimes.push(e.duration);
-  });
-
-  // Warm-up match (JIT), then the timed standard match.
-  await quietly(() => playMatch(SEED, false));
-  observer.observe({ entryTypes: ["gc"] });
-  const heapAtStart = process.memoryUsage().heapUsed;
-  const standard = await quietly(() => playMatch(SEED, true));
-  const heapAtEnd = process.memoryUsage().heapUsed;
-  // Collection entries arrive on a later turn of the event loop.
-  await new Promise((resolve) => setImmediate(resolve));
-  observer.disconnect();
+  // Warm-up match (JIT), then the timed standard match and one more to estimate the allocation.
+  await quietly(() => playMatch(SEED, "plain"));
+  const standard = await quietly(() => playMatch(SEED, "timed"));
   const gl = GameLogic.instance;
   const s = summary(standard.times);
+  const left = `${gl.ranks.length} snakes, ${beansInArena().length} beans, ${gl.ranks.reduce((n, r) => n + r.bodyArr.length, 0)} segments`;
+  const alloc = await quietly(() => playMatch(SEED, "alloc"));
   console.log(
     `\narena: standard match, ${MATCH_FRAMES} frames at 60 fps, seed ${SEED}, ten snakes (player on a bot)`,
   );
   console.log("  case                 median ms   p95 ms    max ms");
   console.log(`  standard match       ${ms(s.median)} ${ms(s.p95)} ${ms(s.max)}`);
-  console.log(
-    `    at the end: ${gl.ranks.length} snakes, ${beansInArena().length} beans, ` +
-      `${gl.ranks.reduce((n, r) => n + r.bodyArr.length, 0)} segments, ${gcTimes.length} collections ` +
-      `(${gcTimes.reduce((a, b) => a + b, 0).toFixed(1)} ms) during the timed match, ` +
-      `heap ${((heapAtEnd - heapAtStart) / 1048576).toFixed(2)} MB higher at its end`,
-  );
+  console.log(`    at the end: ${left}; about ${alloc.allocPerFrame.toFixed(0)} bytes allocated per frame`);
 
   const st = await quietly(stress);
   const t = summary(st.times);
@@ -178,7 +189,7 @@ export async function runArenaBench(): Promise<void> {
   director.reset();
   gc();
   const before = process.memoryUsage().heapUsed;
-  for (let m = 0; m < HEAP_MATCHES; m++) await quietly(() => playMatch(SEED + 100 + m, false));
+  for (let m = 0; m < HEAP_MATCHES; m++) await quietly(() => playMatch(SEED + 100 + m, "plain"));
   // The last match's scene is still current: end it as the next screen would.
   director.reset();
   gc();

@@ -2,11 +2,13 @@
  * `npm run bench`: runs the benchmarks listed below, one after another, each printing its
  * figures. `npm run bench -- contacts` runs only those whose names are given.
  */
+import { runArenaBench } from "./arena";
 import { runContactsBench } from "./contacts";
 
 /** Every benchmark: add a line for a new one. */
 const BENCHMARKS: { name: string; run: () => void | Promise<void> }[] = [
   { name: "contacts", run: runContactsBench },
+  { name: "arena", run: runArenaBench },
 ];
 
 async function main(): Promise<void> {
