@@ -10,7 +10,7 @@
  * to respawn; the player's death goes to the match screen). A head that runs into another snake's
  * body dies, unless either side is invincible or shielded.
  */
-import { Component, director, type Node, random, type Sprite, Tween, tween } from "../../../engine";
+import { Component, type Node, random, type Sprite, Tween, tween } from "../../../engine";
 import type { Collider } from "../../../engine/collision";
 import type { Vec2 } from "../../../engine/core/Affine";
 import { NodePoolMag } from "../../control/NodePoolMag";
@@ -29,6 +29,8 @@ import type { magnet } from "./magnet";
 import type { San } from "./San";
 import { SnakeArms } from "./SnakeArms";
 import { SnakeDamage } from "./SnakeDamage";
+import { SnakeDeath } from "./SnakeDeath";
+import { SnakeMotion } from "./SnakeMotion";
 import { SnakeRules } from "./SnakeRules";
 import { SnakeStats } from "./SnakeStats";
 import { TrailQueue } from "./TrailQueue";
@@ -36,11 +38,8 @@ import { TrailQueue } from "./TrailQueue";
 export type SpeedMode = "slow" | "fast";
 
 const DEG = Math.PI / 180;
-const RAD_TO_DEG = 180 / Math.PI;
 /** Thickness added per thickening step. */
 const SCALE_STEP = 0.2;
-/** Interval of the death-bean drops, seconds. */
-const DEATH_BEAN_INTERVAL = 0.05;
 /** Spawn invincibility, seconds. */
 const INVINCIBLE_TIME = 2;
 /** A grown segment stays hidden this long, seconds. */
@@ -149,17 +148,10 @@ export class Snake extends Component {
     this.addSpeed -= 0.1;
   };
 
-  // Death: the body is remembered, then dropped as beans on a timer that runs while the head is off.
-  private readonly deathTimer = {};
-  private deathCount = 0;
-  private deathTick = 0;
-  private deathX = new Float64Array(64);
-  private deathY = new Float64Array(64);
-  private deathW = new Float64Array(64);
-  private deathH = new Float64Array(64);
-  private killer: Snake | null = null;
-  private killCause = -1;
-  private readonly deathStep = (): void => this.dropDeathBean();
+  /** The body remembered at death and the timer that drops it as beans. */
+  private readonly death = new SnakeDeath();
+  private readonly dropBean = (i: number): void => this.tryBean(i, this.bodyBeanNum);
+  private readonly endLife = (killer: Snake | null, cause: number): void => this.fuhuo(killer, cause);
 
   /** Thickness: 0.2 per thickening step, up to `maxbodyScale`. */
   get bodyscale(): number {
@@ -200,52 +192,13 @@ export class Snake extends Component {
 
   /** The head's step (each axis refused alone at the arena edge) and the trail points it leaves. */
   headMove(): void {
-    const n = this.node;
-    const a = n.angle * DEG;
-    const dx = this.speed * Math.cos(a);
-    const dy = this.speed * Math.sin(a);
-    n.angle = this.rotationTemp;
-    const ox = n.x;
-    const oy = n.y;
-    let nx = ox;
-    let ny = oy;
     const gl = GameLogic.instance;
-    const sx = gl.mapWidth / 2 - (n.width * n.scale) / 2;
-    const sy = gl.mapHeith / 2 - (n.height * n.scale) / 2;
-    if (-sx < ox + dx && ox + dx < sx) nx = ox + dx;
-    else if (this.AI) this.bianjieState();
-    if (-sy < oy + dy && oy + dy < sy) ny = oy + dy;
-    else if (this.AI) this.bianjieState();
-    n.setPosition(nx, ny);
-    let c = 1;
-    let s = 0;
-    if (nx !== ox || ny !== oy) {
-      const t = Math.atan2(ny - oy, nx - ox);
-      c = Math.cos(t);
-      s = Math.sin(t);
-    }
-    const trail = this.pathArr;
-    for (let k = 1; k <= this.speed; k++) trail.unshift(ox + k * c, oy + k * s);
+    SnakeMotion.headMove(this, gl.mapWidth, gl.mapHeith);
   }
 
   /** Each segment to its trail point `(i + 1) × bodySpace`, the trail trimmed behind the body. */
   bodyMove(): void {
-    const trail = this.pathArr;
-    const segs = this.bodyArr;
-    const space = this.bodySpace;
-    for (let i = 0; i < segs.length; i++) {
-      const at = (i + 1) * space;
-      if (at < trail.length) {
-        const seg = segs[i]!;
-        const px = trail.x(at);
-        const py = trail.y(at);
-        const vx = px - seg.x;
-        const vy = py - seg.y;
-        if (vx !== 0 || vy !== 0) seg.angle = Math.atan2(vy, vx) * RAD_TO_DEG;
-        seg.setPosition(px, py);
-      }
-      if (trail.length > segs.length * (1 + space)) trail.pop();
-    }
+    SnakeMotion.bodyMove(this);
   }
 
   /** Grows the body to the target count (grown segments show after 0.3 s), then maybe thickens. */
@@ -453,37 +406,19 @@ export class Snake extends Component {
     this.hindbody();
     SoundMag.instance.playSound("sound/die");
     this.node.active = false;
-    this.killer = killer;
-    this.killCause = cause;
-    this.deathTick = 0;
-    director.scheduler.schedule(this.deathTimer, this.deathStep, DEATH_BEAN_INTERVAL, this.deathCount, 0);
+    this.death.start(killer, cause, this.dropBean, this.endLife);
   }
 
-  /** One death bean for remembered segment `i`: power `bodyBeanNum` somewhere over the segment's picture. */
+  /** One death bean for remembered segment `i`: `power` (rounded) somewhere over the segment's picture. */
   tryBean(i: number, power: number): void {
-    const w = this.deathW[i]! / 2;
-    const h = this.deathH[i]! / 2;
-    deathRect.minX = this.deathX[i]! - w;
-    deathRect.maxX = this.deathX[i]! + w;
-    deathRect.minY = this.deathY[i]! - h;
-    deathRect.maxY = this.deathY[i]! + h;
-    GameLogic.instance.addBean(-1, deathRect, Math.round(power));
+    GameLogic.instance.addBean(-1, this.death.rect(i, deathRect), Math.round(power));
   }
 
   /** Hides and pools every segment, remembering where each was and how big. */
   hindbody(): void {
     const segs = this.bodyArr;
-    this.reserveDeath(segs.length);
-    for (let i = 0; i < segs.length; i++) {
-      const seg = segs[i]!;
-      const icon = seg.getComponent(Body)?.icon ?? seg;
-      this.deathX[i] = seg.x;
-      this.deathY[i] = seg.y;
-      this.deathW[i] = icon.width * seg.scaleX;
-      this.deathH[i] = icon.height * seg.scaleY;
-      this.poolSegment(seg);
-    }
-    this.deathCount = segs.length;
+    this.death.remember(segs);
+    for (const seg of segs) this.poolSegment(seg);
     segs.length = 0;
   }
 
@@ -515,7 +450,7 @@ export class Snake extends Component {
   /** Clears the life: the values every fresh snake starts from. */
   resetValue(): void {
     this.unscheduleAllCallbacks();
-    director.scheduler.unscheduleAll(this.deathTimer);
+    this.death.cancel();
     Tween.stopAllByTarget(this.node);
     for (const seg of this.bodyArr) this.poolSegment(seg);
     this.bodyArr.length = 0;
@@ -545,7 +480,6 @@ export class Snake extends Component {
     this.time = null;
     this.endmagnet = null;
     this.shield = null;
-    this.killer = null;
     this.node.scale = 1;
     this.node.angle = 0;
   }
@@ -565,7 +499,7 @@ export class Snake extends Component {
   }
 
   override onDestroy(): void {
-    director.scheduler.unscheduleAll(this.deathTimer);
+    this.death.cancel();
   }
 
   // ================================================================== weapons, damage, pickups
@@ -622,18 +556,6 @@ export class Snake extends Component {
 
   // ================================================================== helpers
 
-  private dropDeathBean(): void {
-    const k = this.deathTick++;
-    if (k < this.deathCount) {
-      this.tryBean(k, this.bodyBeanNum);
-      return;
-    }
-    director.scheduler.unscheduleAll(this.deathTimer);
-    const killer = this.killer;
-    this.killer = null;
-    this.fuhuo(killer, this.killCause);
-  }
-
   private poolSegment(seg: Node): void {
     seg.getComponent(Body)?.unuse();
     NodePoolMag.instance.recycleNode("body", seg);
@@ -642,16 +564,6 @@ export class Snake extends Component {
   private setSensor(name: string, on: boolean): void {
     const sensor = this.node.getChildByName(name);
     if (sensor) sensor.active = on;
-  }
-
-  private reserveDeath(n: number): void {
-    if (n <= this.deathX.length) return;
-    let cap = this.deathX.length;
-    while (cap < n) cap *= 2;
-    this.deathX = new Float64Array(cap);
-    this.deathY = new Float64Array(cap);
-    this.deathW = new Float64Array(cap);
-    this.deathH = new Float64Array(cap);
   }
 }
 
