@@ -4,24 +4,23 @@
  *
  * Each collider covers a range of square cells; every (group, cell) it covers is one entry in a
  * chained hash table held in typed arrays (a head per bucket, a next link per entry), so building
- * is one linear pass and nothing is allocated once the arrays have grown to the scene's size. A group pair is queried from the side with fewer entries: each of its colliders
- * looks up the other group's entries in the cells it covers. A pair that shares several cells is
+ * is one linear pass and nothing is allocated once the arrays have grown to the scene's size. A
+ * group pair is queried from the side with fewer entries: each of its colliders looks up the
+ * other group's entries in the cells it covers. A pair that shares several cells is
  * kept only in the cell holding the low corner of the overlap of the two boxes, so it comes out
  * once without any set. Colliders covering more than `MAX_SPAN` cells (or lying absurdly far out)
  * skip the table and are tested against the whole partner group. Output order follows slot
  * order, so the same scene yields the same pairs in the same order.
  */
+import { CellSizeModel } from "./CellSizeModel";
+import { MAX_SPAN } from "./gridLimits";
 import type { PairBuffer } from "./PairBuffer";
-import { maxOf, minOf } from "./scalar";
+import { maxOf } from "./scalar";
 
-/** Cells a collider may cover before it is tested against its partner groups directly. */
-export const MAX_SPAN = 256;
+export { MAX_SPAN } from "./gridLimits";
+
 /** Cell coordinates beyond this (in cells) are treated as out of the table's range. */
 const CELL_LIMIT = 2 ** 29;
-/** Builds between two automatic picks of the cell size. */
-const AUTO_REFRESH = 32;
-/** The smallest cell the automatic choice picks (world units). */
-const MIN_AUTO_CELL = 1;
 
 export class BroadPhase {
   /** Per slot: the world box (world units). */
@@ -35,19 +34,13 @@ export class BroadPhase {
   cellSize = 0;
   /** Hash entries of the last build (one per collider and covered cell). */
   entryCount = 0;
+  private readonly cellModel = new CellSizeModel();
 
   private cx0 = new Int32Array(0);
   private cy0 = new Int32Array(0);
   private cx1 = new Int32Array(0);
   private cy1 = new Int32Array(0);
   private isLarge = new Uint8Array(0);
-  private classSums = new Float64Array(0);
-  private autoSize = 0;
-  private autoAge = 0;
-  private autoTested = 0;
-  private autoPairs = -1;
-  private readonly classExtent = new Float64Array(SIZE_CLASSES * 4);
-  private groupCells = new Float64Array(0);
 
   // Members per group in slot order (CSR), table members and large ones apart.
   private memberStart = new Int32Array(1);
@@ -90,9 +83,7 @@ export class BroadPhase {
   /**
    * Rebuilds the table from the boxes of slots `0 … slotCount − 1` that have a group (`tested`
    * of them); `pairs` are the group pairs that will be queried (flat a, b, a, b, …). `cellSize`
-   * ≤ 0 picks the cell size that the cost model finds cheapest for these boxes and pairs, again
-   * every `AUTO_REFRESH` builds or sooner when the number of colliders moves by an eighth or the
-   * groups or pairs change (sizes and spread change slowly; the pick only tunes speed).
+   * ≤ 0 lets `CellSizeModel` pick it.
    */
   build(
     slotCount: number,
@@ -107,9 +98,23 @@ export class BroadPhase {
       this.largeStart = new Int32Array(groupCount + 1);
       this.groupEntries = new Int32Array(groupCount);
     }
-    if (groupCount !== this.groups) this.autoSize = 0;
+    if (groupCount !== this.groups) this.cellModel.forget();
     this.groups = groupCount;
-    const cs = cellSize > 0 ? cellSize : this.autoPick(slotCount, pairs, tested);
+    let cs = cellSize;
+    if (cs <= 0) {
+      this.cellModel.update(
+        slotCount,
+        groupCount,
+        this.group,
+        this.minX,
+        this.minY,
+        this.maxX,
+        this.maxY,
+        pairs,
+        tested,
+      );
+      cs = this.cellModel.size;
+    }
     this.cellSize = cs;
     const inv = 1 / cs;
     const { cx0, cy0, cx1, cy1, isLarge, memberStart, largeStart, groupEntries } = this;
@@ -158,129 +163,6 @@ export class BroadPhase {
     memberStart[0] = 0;
     largeStart[0] = 0;
     this.fillTable(entries);
-  }
-
-  /**
-   * Picks the cell size by a cost model. A box of w × h covers about (w/c + 1)(h/c + 1) cells of
-   * side c, so a group's entries are Σwh/c² + (Σw + Σh)/c + n; building costs about two steps
-   * per entry, each queried entry one lookup plus the partner entries expected in its cell (their
-   * density over the scene's extent), and a collider too large for the table one test per
-   * partner. The sums are kept per group and per size class (steps of √2), so trying a size
-   * costs groups × classes, not colliders; sizes from half the smallest class up to the largest
-   * class (at least 16 times the smallest) are tried in steps of √2 and the cheapest wins. The model assumes an even spread; clustered
-   * scenes pay somewhat more than it predicts.
-   */
-  private autoPick(slotCount: number, pairs: readonly number[], tested: number): number {
-    const drift = Math.abs(tested - this.autoTested) * 8 > this.autoTested;
-    if (this.autoSize > 0 && ++this.autoAge < AUTO_REFRESH && !drift && pairs.length === this.autoPairs) {
-      return this.autoSize;
-    }
-    this.autoSize = this.autoCellSize(slotCount, pairs);
-    this.autoAge = 0;
-    this.autoTested = tested;
-    this.autoPairs = pairs.length;
-    return this.autoSize;
-  }
-
-  private autoCellSize(slotCount: number, pairs: readonly number[]): number {
-    const groups = this.groups;
-    const width = groups * SIZE_CLASSES;
-    if (this.classSums.length < width * 4) {
-      this.classSums = new Float64Array(width * 8);
-      this.groupCells = new Float64Array(groups * 4);
-    }
-    const sums = this.classSums;
-    sums.fill(0, 0, width * 4);
-    // Per size class: the extent of its boxes (min x, min y, max x, max y).
-    const ext = this.classExtent;
-    for (let k = 0; k < SIZE_CLASSES; k++) {
-      ext[4 * k] = Infinity;
-      ext[4 * k + 1] = Infinity;
-      ext[4 * k + 2] = -Infinity;
-      ext[4 * k + 3] = -Infinity;
-    }
-    let lo = SIZE_CLASSES;
-    let hi = -1;
-    for (let s = 0; s < slotCount; s++) {
-      const g = this.group[s]!;
-      if (g < 0) continue;
-      const bx0 = this.minX[s]!;
-      const by0 = this.minY[s]!;
-      const bx1 = this.maxX[s]!;
-      const by1 = this.maxY[s]!;
-      const w = bx1 - bx0;
-      const h = by1 - by0;
-      const k = sizeClass(maxOf(w, h));
-      if (k < lo) lo = k;
-      if (k > hi) hi = k;
-      const at = 4 * (g * SIZE_CLASSES + k);
-      sums[at]! += 1;
-      sums[at + 1]! += w;
-      sums[at + 2]! += h;
-      sums[at + 3]! += w * h;
-      const e = 4 * k;
-      if (bx0 < ext[e]!) ext[e] = bx0;
-      if (by0 < ext[e + 1]!) ext[e + 1] = by0;
-      if (bx1 > ext[e + 2]!) ext[e + 2] = bx1;
-      if (by1 > ext[e + 3]!) ext[e + 3] = by1;
-    }
-    if (hi < 0) return MIN_AUTO_CELL;
-    // Per group: entries in the table, colliders, and colliders too large for it.
-    const cells = this.groupCells;
-    let best = Infinity;
-    let bestSize = MIN_AUTO_CELL;
-    for (let k = maxOf(lo - 2, 0), last = maxOf(hi + 1, lo + 8); k <= last; k++) {
-      const c = maxOf(MIN_AUTO_CELL, classSize(k));
-      // A class whose boxes span more than MAX_SPAN cells skips the table (and does not count
-      // towards the extent over which the table's entries spread).
-      let x0 = Infinity;
-      let y0 = Infinity;
-      let x1 = -Infinity;
-      let y1 = -Infinity;
-      let top = lo - 1;
-      for (let j = lo; j <= hi; j++) {
-        if (classSize(j) / c + 1 > LARGE_SIDE) break;
-        top = j;
-        const e = 4 * j;
-        if (ext[e]! < x0) x0 = ext[e]!;
-        if (ext[e + 1]! < y0) y0 = ext[e + 1]!;
-        if (ext[e + 2]! > x1) x1 = ext[e + 2]!;
-        if (ext[e + 3]! > y1) y1 = ext[e + 3]!;
-      }
-      const area = top < lo ? 1 : maxOf((x1 - x0) * (y1 - y0), 1);
-      let cost = 0;
-      for (let g = 0; g < groups; g++) {
-        let entries = 0;
-        let n = 0;
-        let large = 0;
-        for (let j = lo; j <= hi; j++) {
-          const at = 4 * (g * SIZE_CLASSES + j);
-          const count = sums[at]!;
-          if (count === 0) continue;
-          n += count;
-          if (j > top) large += count;
-          else entries += sums[at + 3]! / (c * c) + (sums[at + 1]! + sums[at + 2]!) / c + count;
-        }
-        cells[3 * g] = entries;
-        cells[3 * g + 1] = n;
-        cells[3 * g + 2] = large;
-        cost += 2 * entries;
-      }
-      const density = (c * c) / area;
-      for (let i = 0; i < pairs.length; i += 2) {
-        const a = 3 * pairs[i]!;
-        const b = 3 * pairs[i + 1]!;
-        const ea = cells[a]!;
-        const eb = cells[b]!;
-        cost += minOf(ea, eb) * (1 + maxOf(ea, eb) * density);
-        cost += cells[a + 2]! * cells[b + 1]! + cells[b + 2]! * cells[a + 1]!;
-      }
-      if (cost < best) {
-        best = cost;
-        bestSize = c;
-      }
-    }
-    return bestSize;
   }
 
   private fillTable(entries: number): void {
@@ -451,32 +333,10 @@ export class BroadPhase {
   /** Forgets every box (slots keep their capacity). */
   clear(): void {
     this.group.fill(-1);
-    this.autoSize = 0;
+    this.cellModel.forget();
     this.groups = 0;
     this.entryCount = 0;
   }
-}
-
-/** Size classes of the cost model: class k holds sizes in [√2^(k−1), √2^k) world units. */
-const SIZE_CLASSES = 80;
-/** A box side of this many cells or more makes it too large for the table (√MAX_SPAN). */
-const LARGE_SIDE = Math.sqrt(MAX_SPAN);
-
-function sizeClass(size: number): number {
-  if (!(size >= 1)) return 0;
-  if (size >= 2 ** 30) return SIZE_CLASSES - 1;
-  // 2^e ≤ size < 2^(e+1) from the leading zeros; the upper half of that octave is one class up.
-  const e = 31 - Math.clz32(size);
-  const base = 1 << e;
-  const k = size === base ? 2 * e : size < base * Math.SQRT2 ? 2 * e + 1 : 2 * e + 2;
-  return k < SIZE_CLASSES ? k : SIZE_CLASSES - 1;
-}
-
-/** The upper size of each class, world units (a table: powers are slow in hot loops). */
-const CLASS_SIZE = Float64Array.from({ length: SIZE_CLASSES }, (_, k) => Math.SQRT2 ** k);
-
-function classSize(k: number): number {
-  return CLASS_SIZE[k]!;
 }
 
 function cellHash(g: number, cx: number, cy: number, mask: number): number {
