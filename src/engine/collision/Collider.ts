@@ -53,6 +53,10 @@ export abstract class Collider extends Component {
   _listeners: readonly (Component & CollisionListener)[] = [];
   /** @internal The node's `_componentsVersion` that `_listeners` was taken at. */
   _listenersVersion = -1;
+  /** @internal Whether the "no usable shape" warning was given for this collider. */
+  _warnedShape = false;
+  /** @internal Set by `updateWorld` when a zero scale flattens the shape (left out, no warning). */
+  _flat = false;
 
   /** The contact group; unless set, the node's `group`. */
   get group(): string {

@@ -167,7 +167,8 @@ export class ContactManager implements FrameSystem {
         continue;
       }
       const g = this.groupOf(c);
-      if (c.updateWorld() && this.paired[g] === 1) {
+      const valid = c.updateWorld();
+      if (valid && this.paired[g] === 1) {
         const box = c.world.aabb;
         broad.minX[s] = box.minX;
         broad.minY[s] = box.minY;
@@ -175,7 +176,10 @@ export class ContactManager implements FrameSystem {
         broad.maxY[s] = box.maxY;
         broad.group[s] = g;
         tested++;
-      } else broad.group[s] = -1;
+      } else {
+        broad.group[s] = -1;
+        if (!valid && !c._warnedShape && !c._flat) warnShape(c);
+      }
     }
     broad.build(slotCount, this.groupNames.length, this.cellSize, this.pairs, tested);
     candidates.clear();
@@ -376,6 +380,15 @@ function callAll(kind: Report, other: Collider, self: Collider): void {
       lifecycle.onError(err, `${comp.constructor.name}.${REPORT_NAMES[kind]}`);
     }
   }
+}
+
+/** Says once per collider that its shape cannot take part (it usually is a bug upstream). */
+function warnShape(c: Collider): void {
+  c._warnedShape = true;
+  console.warn(
+    `[contacts] the collider on "${c.node.name}" has no usable shape (non-finite place or size, ` +
+      "a negative radius, a zero scale or fewer than 3 points); it takes no part in contacts",
+  );
 }
 
 function checkGroup(name: string): string {

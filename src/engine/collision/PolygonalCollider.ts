@@ -69,9 +69,10 @@ export abstract class PolygonalCollider extends Collider {
     box.minY = minY;
     box.maxX = maxX;
     box.maxY = maxY;
-    // A flattening transform (zero scale) leaves no area to touch.
-    if (n < 3 || !(maxX - minX < Infinity && maxY - minY < Infinity) || m.a * m.d - m.b * m.c === 0)
-      return false;
+    if (n < 3 || !(maxX - minX < Infinity && maxY - minY < Infinity)) return false;
+    // A flattening transform (a zero scale, as when popping in from nothing) leaves no area to touch.
+    this._flat = m.a * m.d - m.b * m.c === 0;
+    if (this._flat) return false;
     if (this.localChanged(local, n, ox, oy)) this.localConvex = isConvex(this.seenLocal, n);
     this.world.convex = this.localConvex;
     if (this.localConvex) this.computeEdges(pts, n);

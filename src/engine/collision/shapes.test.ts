@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { Vec2 } from "../core/Affine";
 import { Component } from "../core/Component";
 import { Node } from "../core/Node";
@@ -200,6 +200,22 @@ describe("shapes follow the node's world transform", () => {
     expect(p.world.convex).toBe(false);
   });
 
+  it("leaves a polygon scaled to nothing out quietly and takes it back as it grows", () => {
+    const warn = vi.spyOn(console, "warn");
+    onTestFinished(() => warn.mockRestore());
+    const n = body(scene, "pop", "sensor");
+    n.scale = 0;
+    n.addComponent(PolygonCollider);
+    n.addComponent(Recorder);
+    body(scene, "t", "target").addComponent(CircleCollider).radius = 5;
+    frames(2);
+    expect(log).toEqual([]);
+    n.scale = 0.5;
+    frames(1);
+    expect(log).toEqual(["enter t"]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it("treats a concave polygon sensor by its real outline", () => {
     const n = body(scene, "ell", "sensor");
     const p = n.addComponent(PolygonCollider);
@@ -242,13 +258,17 @@ describe("shapes follow the node's world transform", () => {
         n.addComponent(CircleCollider).radius = -5;
       },
     ],
-  ])("leaves out %s instead of failing", (_case, make) => {
+  ])("leaves out %s with one warning instead of failing", (_case, make) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    onTestFinished(() => warn.mockRestore());
     const n = body(scene, "bad", "sensor");
     make(n);
     n.addComponent(Recorder);
     body(scene, "t", "target").addComponent(CircleCollider);
-    frames(2);
+    frames(3);
     expect(log).toEqual([]);
     expect(contactManager.stats.tested).toBe(1);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(String(warn.mock.calls[0]![0])).toContain('"bad" has no usable shape');
   });
 });
