@@ -57,8 +57,15 @@ class LifecycleSystem {
         this.onError(err, `${c.constructor.name}.start`);
       }
     }
-    // Those not started (disabled before their turn) start when next enabled.
-    this.startQueue = this.startQueue.filter((c) => !c._started && c.enabledInHierarchy && c.isValid);
+    // Those not started (disabled before their turn) start when next enabled; compact in place
+    // so an idle frame allocates nothing.
+    const q = this.startQueue;
+    let w = 0;
+    for (let i = 0; i < q.length; i++) {
+      const c = q[i]!;
+      if (!c._started && c.enabledInHierarchy && c.isValid) q[w++] = c;
+    }
+    q.length = w;
   }
 
   updatePhase(dt: number): void {

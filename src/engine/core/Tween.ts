@@ -323,7 +323,13 @@ class TweenSystem {
       }
       currentRunner = null;
     }
-    if (list.some((t) => !t._running)) this.running = list.filter((t) => t._running);
+    // Compact in place: no closure or new array on a frame.
+    let w = 0;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
+      if (t._running) list[w++] = t;
+    }
+    list.length = w;
   }
   stopAllByTarget(target: Target): void {
     for (const t of this.running) if (t.target === target) t._running = false;
