@@ -10,6 +10,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { cpus } from "node:os";
+import { dirname, join } from "node:path";
 import { PerformanceObserver, performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
@@ -135,7 +136,9 @@ function check2dPass(arena: Arena): Pass {
 
 function check2dVersion(): string {
   try {
-    const path = createRequire(import.meta.url).resolve("check2d/package.json");
+    // The package does not export its package.json: go up from its entry (dist/index.js).
+    const entry = createRequire(import.meta.url).resolve("check2d");
+    const path = join(dirname(entry), "..", "package.json");
     return (JSON.parse(readFileSync(path, "utf8")) as { version: string }).version;
   } catch {
     return "(version unknown)";
