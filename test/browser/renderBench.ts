@@ -4,8 +4,10 @@
  * in Chromium, under WebGL and under Canvas 2D. Prints one JSON line per back-end: milliseconds
  * per frame (whole frame and drawing alone) and the bytes allocated per frame, sampled by the
  * heap profiler and split into the renderer's own code, the engine core, PixiJS and the rest.
- * Run with `npx tsx test/browser/renderBench.ts` (CHROMIUM_PATH or a chromium on PATH).
+ * Run with `npx tsx test/browser/renderBench.ts` (CHROMIUM_PATH or a chromium on PATH), or
+ * call `runRenderBench` from the benchmark runner.
  */
+import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { findChromium, launchChromium } from "./chromium";
 import { servePages } from "./server";
@@ -69,7 +71,8 @@ async function measure(page: Page): Promise<Record<string, unknown>> {
   };
 }
 
-async function main(): Promise<void> {
+/** Prints the renderer's figures under WebGL and Canvas 2D (skipped, with a notice, without Chromium). */
+export async function runRenderBench(): Promise<void> {
   const exe = findChromium();
   if (!exe) {
     console.log("render bench: no Chromium found (set CHROMIUM_PATH or put chromium on PATH); skipped");
@@ -95,7 +98,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  runRenderBench().catch((err: unknown) => {
+    console.error(err);
+    process.exitCode = 1;
+  });
+}

@@ -71,7 +71,11 @@ export class NodeMirror {
   syncContent(ctx: MirrorContext): number {
     const n = this.node;
     if (n._componentsVersion !== this.componentsVersion) this.findComponents();
-    const { sp, lb, gr, an, mk } = this;
+    const sp = this.sp;
+    const lb = this.lb;
+    const gr = this.gr;
+    const an = this.an;
+    const mk = this.mk;
     if (mk) {
       this.mask ??= new MaskView();
       this.mask.sync(mk, n, this.container);

@@ -50,7 +50,10 @@ export class PixiRenderer implements MirrorContext {
   readonly fonts: FontLibrary;
   textResolution = 1;
   private readonly mirrors: NodeMirror[] = [];
-  private readonly visits: NodeMirror[] = [];
+  /** Active mirrors walked this frame, in walk order; the first `visitCount` entries are current. */
+  private readonly visits: (NodeMirror | undefined)[] = [];
+  private visitCount = 0;
+  private lastVisitCount = 0;
   private readonly groupBits = new Map<string, number>([["default", 1]]);
   private readonly passes: { matrix: Matrix; options: RenderOptions }[] = [];
   private readonly background: number;
@@ -90,13 +93,14 @@ export class PixiRenderer implements MirrorContext {
   }
 
   get stats(): RenderStats {
-    return { mirrors: this.mirrors.length, visited: this.visits.length, passes: this.lastPasses };
+    return { mirrors: this.mirrors.length, visited: this.visitCount, passes: this.lastPasses };
   }
 
   /** Mirrors the current scene and draws it. */
   render(): void {
     this.frame++;
-    this.visits.length = 0;
+    // Overwritten in place rather than emptied, so the list keeps its storage between frames.
+    this.visitCount = 0;
     const scene = this.director.getScene();
     if (scene) {
       const root = this.mirrorOf(scene);
@@ -110,6 +114,9 @@ export class PixiRenderer implements MirrorContext {
       this.stage.removeChildren();
       this.root = null;
     }
+    // Forget the tail a smaller scene no longer reaches, so freed nodes are not kept alive.
+    for (let i = this.visitCount; i < this.lastVisitCount; i++) this.visits[i] = undefined;
+    this.lastVisitCount = this.visitCount;
     this.sweep();
     this.draw();
   }
@@ -151,7 +158,7 @@ export class PixiRenderer implements MirrorContext {
     }
     const own = m.groupBit || parentBit;
     m.ownBit = own;
-    this.visits.push(m);
+    this.visits[this.visitCount++] = m;
     const first = m.syncContent(this);
     if (n._childrenVersion !== m.childrenVersion) {
       n.getDrawOrder(m.order);
@@ -166,7 +173,7 @@ export class PixiRenderer implements MirrorContext {
       mask |= cm.subtreeMask;
     }
     m.subtreeMask = mask;
-    m.visitEnd = this.visits.length;
+    m.visitEnd = this.visitCount;
   }
 
   private bitOf(group: string): number {
@@ -294,8 +301,9 @@ export class PixiRenderer implements MirrorContext {
   /** Shows, for one pass, the subtrees that hold nodes of `mask` and the own displays of those nodes. */
   private applyGroups(mask: number): void {
     const v = this.visits;
+    const count = this.visitCount;
     let i = 0;
-    while (i < v.length) {
+    while (i < count) {
       const m = v[i]!;
       const show = (m.subtreeMask & mask) !== 0;
       if (m !== this.root) m.container.visible = show;
