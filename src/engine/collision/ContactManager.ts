@@ -46,8 +46,9 @@ export class ContactManager implements FrameSystem {
   /** When false the pass does nothing (contacts are kept, not ended). */
   enabled = true;
   /**
-   * Side of the broad phase's square cells, world units. 0 (the default) picks it every pass
-   * from the colliders' sizes, their spread and the group pairs (see `BroadPhase`).
+   * Side of the broad phase's square cells, world units. 0 (the default) picks it from the
+   * colliders' sizes, their spread and the group pairs, again every 32 passes or when the scene
+   * changes much (see `CellSizeModel`).
    */
   cellSize = 0;
   readonly stats: ContactStats = {
@@ -81,8 +82,15 @@ export class ContactManager implements FrameSystem {
   private exitStack = new Int32Array(64);
   private exitTop = 0;
 
-  /** Replaces the group matrix: only these pairs of groups are ever tested (a group may pair with itself). */
+  /**
+   * Replaces the group matrix: only these pairs of groups are ever tested (a group may pair with
+   * itself). A bad name throws and leaves the matrix as it was.
+   */
   setGroupMatrix(pairs: readonly (readonly [string, string])[]): void {
+    for (const [a, b] of pairs) {
+      checkGroup(a);
+      checkGroup(b);
+    }
     this.pairs.length = 0;
     this.paired.fill(0);
     for (const [a, b] of pairs) this.allow(a, b);

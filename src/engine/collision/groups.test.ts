@@ -60,9 +60,14 @@ describe("the group matrix", () => {
 
   it("rejects group names that are not names", () => {
     expect(() => contactManager.allow("", "x")).toThrow(TypeError);
-    expect(() => contactManager.setGroupMatrix([["x", undefined as unknown as string]])).toThrow(
-      /non-empty strings/,
-    );
+    contactManager.setGroupMatrix([["head", "bean"]]);
+    expect(() =>
+      contactManager.setGroupMatrix([
+        ["a", "b"],
+        ["x", undefined as unknown as string],
+      ]),
+    ).toThrow(/non-empty strings/);
+    expect(contactManager.getGroupMatrix()).toEqual([["head", "bean"]]);
   });
 
   it("stops a pass cleanly when a callback resets the engine", () => {
