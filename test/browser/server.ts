@@ -76,7 +76,10 @@ export async function servePages(): Promise<PageServer> {
     cacheDir: resolve(REPO_ROOT, "node_modules/.vite-browser-tests"),
     server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
     // Bundle the big dependencies up front: discovering them on first load would reload the page.
-    optimizeDeps: { include: ["pixi.js", "howler"] },
+    optimizeDeps: {
+      include: ["pixi.js", "howler"],
+      entries: ["index.html", "test/browser/fixtures/*.html"],
+    },
   });
   await server.listen();
   const addr = server.httpServer?.address();
