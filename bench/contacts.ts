@@ -1,6 +1,8 @@
 /**
- * Contact benchmark: the arena scene (about 1500 moving colliders) through three contact passes
- * on the very same frames — our spatial hash (`contactManager.update`), a brute-force pass that
+ * Contact benchmark: the arena scene (about 1500 moving colliders) through the contact passes
+ * on the very same frames — our spatial hash finding the touching pairs
+ * (`contactManager.detectTouching`), our whole pass with contact bookkeeping and reports
+ * (`contactManager.update`), a brute-force pass that
  * tests every pair of every allowed group pair with the same narrow phase, and check2d's
  * System (a BVH with SAT) with bodies updated from the nodes each frame and collisions filtered
  * to the same group pairs by its group bits. Prints median and p95 milliseconds per frame, the
@@ -179,12 +181,16 @@ const ms = (v: number): string => v.toFixed(3).padStart(9);
 /** Runs the benchmark and prints its table; throws when the pair counts ever differ. */
 export async function runContactsBench(): Promise<void> {
   const arena = buildArena(2026);
-  const ours: Pass = () => {
+  // Like for like: the pair finding alone (world shapes, hash, exact tests), which is what the
+  // brute-force pass and check2d do; then our whole pass with contact bookkeeping and reports.
+  const oursPairs: Pass = () => contactManager.detectTouching();
+  const oursWhole: Pass = () => {
     contactManager.update();
     return contactManager.stats.pairs;
   };
   const passes = [
-    ["ours (spatial hash)", ours],
+    ["ours: pairs (hash)", oursPairs],
+    ["ours: whole pass", oursWhole],
     ["brute force, all pairs", allPairsPass(arena)],
     ["brute, by group lists", brutePass(arena)],
     ["check2d", check2dPass(arena)],
@@ -216,7 +222,7 @@ export async function runContactsBench(): Promise<void> {
   console.log(
     `  cell ${st.cellSize.toFixed(1)} units (automatic), ${st.entries} hash entries, ${st.candidates} box-overlap candidates`,
   );
-  console.log("  pass                     median ms   p95 ms   median vs ours");
+  console.log("  pass                     median ms   p95 ms   median vs our pairs");
   const medians = times.map((t) => quantile(t, 0.5));
   passes.forEach(([name], k) => {
     const ratio = k === 0 ? "" : `${(medians[k]! / medians[0]!).toFixed(1)}×`.padStart(12);

@@ -70,6 +70,10 @@ export class ContactManager implements FrameSystem {
   private readonly candidates = new PairBuffer();
   /** (contact, 1 if new) for the pairs touching in this pass, in discovery order. */
   private readonly current = new PairBuffer();
+  /** Touching slot pairs found by the last detection. */
+  private readonly touching = new PairBuffer();
+  /** Colliders that took part in the last detection. */
+  private tested = 0;
   private groupNames: string[] = [];
   private groupIndex = new Map<string, number>();
   private paired = new Uint8Array(8);
@@ -161,10 +165,15 @@ export class ContactManager implements FrameSystem {
     }
   }
 
-  private runPass(): void {
-    const pass = ++this.pass;
+  /**
+   * Finds the touching pairs of this frame without reporting anything: refreshes every world
+   * shape, rebuilds the hash, queries the group pairs and runs the exact tests. The pairs (slot
+   * numbers) are left in `touching`; answers their number. The benchmark times this part alone,
+   * since it is the work a brute-force pass or another library does too.
+   */
+  detectTouching(): number {
     while (this.pendingFree.length > 0) this.freeSlots.push(this.pendingFree.pop()!);
-    const { broad, store, candidates, current, colliders } = this;
+    const { broad, candidates, touching, colliders } = this;
     const slotCount = this.slotCount;
     broad.ensureSlots(slotCount);
     let tested = 0;
@@ -189,22 +198,36 @@ export class ContactManager implements FrameSystem {
         if (!valid && !c._warnedShape && !c._flat) warnShape(c);
       }
     }
+    this.tested = tested;
     broad.build(slotCount, this.groupNames.length, this.cellSize, this.pairs, tested);
     candidates.clear();
     const pairs = this.pairs;
     for (let i = 0; i < pairs.length; i += 2) broad.queryPair(pairs[i]!, pairs[i + 1]!, candidates);
 
-    current.clear();
+    touching.clear();
     const cand = candidates.data;
     for (let i = 0, n = candidates.length * 2; i < n; i += 2) {
       const a = cand[i]!;
       const b = cand[i + 1]!;
-      const ca = colliders[a]!;
-      const cb = colliders[b]!;
-      if (!collidersTouch(ca, cb)) continue;
+      if (collidersTouch(colliders[a]!, colliders[b]!)) touching.push(a, b);
+    }
+    return touching.length;
+  }
+
+  private runPass(): void {
+    const pass = ++this.pass;
+    this.detectTouching();
+    const { broad, store, candidates, current, colliders, touching } = this;
+    const tested = this.tested;
+
+    current.clear();
+    const hits = touching.data;
+    for (let i = 0, n = touching.length * 2; i < n; i += 2) {
+      const a = hits[i]!;
+      const b = hits[i + 1]!;
       let c = store.find(a, b);
       if (c < 0) {
-        c = store.create(a, b, ca, cb, pass);
+        c = store.create(a, b, colliders[a]!, colliders[b]!, pass);
         current.push(c, 1);
       } else {
         store.seen[c] = pass;
