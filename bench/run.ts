@@ -2,6 +2,8 @@
  * `npm run bench`: runs the benchmarks listed below, one after another, each printing its
  * figures. `npm run bench -- contacts` runs only those whose names are given.
  */
+
+import { runRenderBench } from "../test/browser/renderBench";
 import { runArenaBench } from "./arena";
 import { runContactsBench } from "./contacts";
 
@@ -9,6 +11,8 @@ import { runContactsBench } from "./contacts";
 const BENCHMARKS: { name: string; run: () => void | Promise<void> }[] = [
   { name: "contacts", run: runContactsBench },
   { name: "arena", run: runArenaBench },
+  // Needs the system Chromium (see the README); draws the arena-sized scene through PixiJS.
+  { name: "render", run: runRenderBench },
 ];
 
 async function main(): Promise<void> {
