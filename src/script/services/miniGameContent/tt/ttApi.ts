@@ -15,6 +15,7 @@ import {
   type VideoFail,
   type VideoSuccess,
 } from "../miniApp";
+import { RewardedVideoFlow } from "../RewardedVideoFlow";
 
 /** The screen recorder of the ByteDance host. */
 export interface TtRecorder {
@@ -102,31 +103,7 @@ export class ttApi extends miniApp {
       answer.failAndComplete("视频创建失败");
       return;
     }
-    const detach = (): void => {
-      ad.offClose(onClose);
-      ad.offError(onError);
-    };
-    const onClose = (res?: { isEnded?: boolean }): void => {
-      detach();
-      if (res?.isEnded === true) answer.success();
-      else answer.fail("视频中途退出");
-      answer.complete();
-    };
-    const onError = (err: unknown): void => {
-      console.warn("视频错误", err);
-      detach();
-      answer.failAndComplete("视频加载错误");
-    };
-    ad.onClose(onClose);
-    ad.onError(onError);
-    void ad
-      .show()
-      .catch(() => ad.load().then(() => ad.show()))
-      .catch((err: unknown) => {
-        console.warn("视频显示错误", err);
-        detach();
-        answer.failAndComplete("视频显示错误");
-      });
+    RewardedVideoFlow.show(ad, answer);
   }
 
   override gameRecordStart(options: RecordOptions): void {
