@@ -8,6 +8,8 @@ export default defineConfig({
           name: "unit",
           include: ["src/**/*.test.ts", "tools/**/*.test.ts", "bench/**/*.test.ts"],
           environment: "node",
+          // The game logs freely (as it does in the browser console); show it only for failures.
+          silent: "passed-only",
         },
       },
       {
