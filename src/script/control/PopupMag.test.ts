@@ -188,6 +188,18 @@ describe("data and hooks", () => {
     expect(named("setting")).toHaveLength(0);
     expect(pm.isOpen("prefab/setting")).toBe(false);
   });
+
+  it("shows the new scene's popup of a path whose load for the old scene was still running", async () => {
+    pm.open("prefab/setting", 7);
+    director.registerScene("next", () => {});
+    director.loadScene("next");
+    pm.open("prefab/setting", 8);
+    await settle();
+    expect(named("setting")).toHaveLength(1);
+    expect(masks()).toHaveLength(1);
+    expect(pm.isOpen("prefab/setting")).toBe(true);
+    expect(log.filter((l) => l.startsWith("setting:data"))).toEqual(["setting:data:8"]);
+  });
 });
 
 describe("stacking", () => {

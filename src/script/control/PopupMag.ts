@@ -37,8 +37,8 @@ export class PopupMag {
   readonly view = new Map<string, Node>();
   /** The mask currently behind the popup of each path. */
   readonly bg = new Map<string, Node>();
-  /** Paths whose template is still loading. */
-  private readonly pending = new Set<string>();
+  /** Paths whose template is still loading, with the scene each load is for. */
+  private readonly pending = new Map<string, Node>();
 
   /**
    * The template of pool "popbg": a full-screen node with the darkened picture that takes every
@@ -64,7 +64,8 @@ export class PopupMag {
     }
     const existing = this.view.get(path);
     if (existing?.isValid && PopupMag.isOnScene(existing, scene)) return;
-    if (this.pending.has(path)) return;
+    // A load still running for a scene that has gone away does not hold up this scene's popup.
+    if (this.pending.get(path) === scene) return;
 
     const mask = this.takeMask();
     scene.addChild(mask);
@@ -74,9 +75,9 @@ export class PopupMag {
       this.show(path, existing, scene, data);
       return;
     }
-    this.pending.add(path);
+    this.pending.set(path, scene);
     resources.load(path, "prefab", (err, asset) => {
-      this.pending.delete(path);
+      if (this.pending.get(path) === scene) this.pending.delete(path);
       const node = err ? null : PopupMag.build(path, asset?.data);
       if (err) console.error("弹窗模板加载失败", path, err.message);
       // The scene may have changed while loading: its mask went with it, and so does this popup.
