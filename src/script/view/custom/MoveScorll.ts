@@ -19,17 +19,17 @@ export class MoveScorll extends Component {
   /** Remembers the list's content and starts moving down the list. */
   setStart(content: Node): void {
     this.scroll = content;
-    this.isstop = 1;
+    this.turn(1);
   }
 
   /** Moves back towards the top. */
   toTop(): void {
-    this.isstop = 2;
+    this.turn(2);
   }
 
   /** Moves towards the end. */
   toBottom(): void {
-    this.isstop = 1;
+    this.turn(1);
   }
 
   override update(): void {
@@ -43,6 +43,13 @@ export class MoveScorll extends Component {
       content.y -= 1;
       if (content.y <= 0) this.rest(this.goDown);
     }
+  }
+
+  /** An explicit direction also cancels the turn a rest at either end had planned. */
+  private turn(state: 1 | 2): void {
+    this.unschedule(this.goUp);
+    this.unschedule(this.goDown);
+    this.isstop = state;
   }
 
   private rest(then: () => void): void {

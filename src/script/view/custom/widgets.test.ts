@@ -121,4 +121,17 @@ describe("MoveScorll", () => {
     frames(5);
     expect(content.y).toBe(35);
   });
+
+  it("keeps going down a list handed over while it rested at the end of the last one", () => {
+    const { content, scroller } = list();
+    scroller.setStart(content);
+    frames(200);
+    expect(scroller.isstop).toBe(-1);
+    const next = new Node("next");
+    next.setContentSize(200, 500);
+    content.parent!.addChild(next);
+    scroller.setStart(next);
+    frames(60);
+    expect([next.y, scroller.isstop]).toEqual([60, 1]);
+  });
 });
