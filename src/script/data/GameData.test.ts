@@ -112,6 +112,18 @@ describe("a damaged saved profile keeps each bad field's default", () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["an id stored as JSON text loses its quotes", '"u-42"', "u-42"],
+    ["a quoted id of digits stays text", '"007"', "007"],
+    ["an empty JSON text keeps no id", '""', null],
+    ["a text that only starts with a quote is kept as stored", '"half', '"half'],
+  ])("%s", (_label, storedText, id) => {
+    storage.setItem("openid", storedText);
+    BaseData.instance.initData();
+    expect(BaseData.instance.openid).toBe(id);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it("loads good values of every type", () => {
     storage.setItem("coin", '{"value":1.25,"unit":6}');
     storage.setItem("addofftime", "61.5");

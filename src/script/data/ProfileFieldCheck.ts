@@ -30,8 +30,21 @@ const offTime: Rule<number> = (raw) => {
   return t === undefined ? undefined : Math.min(t, ProfileFieldCheck.MAX_OFF_TIME);
 };
 
-/** Texts are read from the raw entry (see `ProfileFieldCheck.isText`). */
-const text: Rule<string | null> = (raw) => (typeof raw === "string" ? raw : undefined);
+/**
+ * Texts are read from the raw entry (see `ProfileFieldCheck.isText`). An entry written as JSON text
+ * (quoted, by an older build or the host) is unquoted; an empty one keeps the field empty (null).
+ */
+const text: Rule<string | null> = (raw) => {
+  if (typeof raw !== "string") return undefined;
+  if (!raw.startsWith('"')) return raw;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed === "string") return parsed === "" ? null : parsed;
+  } catch {
+    // Not JSON after all: the text as stored is the id.
+  }
+  return raw;
+};
 
 const coin: Rule<MaxValue> = (raw) => {
   if (!MaxValue.isValid(raw) || Array.isArray(raw)) return undefined;
