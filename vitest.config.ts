@@ -2,14 +2,14 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
+    // The game logs freely (as it does in the browser console); show its output only for failures.
+    silent: "passed-only",
     projects: [
       {
         test: {
           name: "unit",
           include: ["src/**/*.test.ts", "tools/**/*.test.ts", "bench/**/*.test.ts"],
           environment: "node",
-          // The game logs freely (as it does in the browser console); show it only for failures.
-          silent: "passed-only",
         },
       },
       {
