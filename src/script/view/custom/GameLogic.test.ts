@@ -229,7 +229,7 @@ describe("view", () => {
     world().gameLoop();
     expect([cam.x, cam.y]).toEqual([1800, 2000]);
     place(me, 1830, 2124);
-    world().gameLoop();
+    world().mapMove();
     expect([cam.x, cam.y]).toEqual([1830, 2124]);
   });
 
@@ -243,7 +243,7 @@ describe("view", () => {
     for (let i = 0; i < 2000; i++) world().gameLoop();
     expect(host.bg.x).toBeCloseTo(-133, 6);
     world().testangle = 180;
-    world().gameLoop();
+    world().bgMove();
     expect(host.bg.x).toBeGreaterThan(-133);
   });
 

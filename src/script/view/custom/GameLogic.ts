@@ -258,7 +258,17 @@ export class GameLogic {
   gameLoop(): void {
     this.snakeSelf?.move();
     this.snakeAIMove();
+    this.mapMove();
+    this.bgMove();
+  }
+
+  /** The arena camera follows the player's head on each axis where the head is inside the camera limit. */
+  mapMove(): void {
     this.arenaView.mapMove();
+  }
+
+  /** The background scrolls against the joystick direction by the player's speed. */
+  bgMove(): void {
     this.arenaView.bgMove();
   }
 
