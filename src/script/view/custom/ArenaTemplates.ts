@@ -69,6 +69,8 @@ export class ArenaTemplates {
     const snake = n.addComponent(Snake);
     snake.img = img.getComponent(Sprite);
     snake.light = light.getComponent(Sprite);
+    snake.dict = dict.getComponent(Dict);
+    snake.dictbody = sight.getComponent(DictBody);
     return n;
   }
 

@@ -235,6 +235,15 @@ describe("stats at spawn", () => {
     expect(me.speedObj.fast).toBeCloseTo(12, 9);
   });
 
+  it("gives an AI its two sensors with itself as owner and switches the player's off", () => {
+    const me = spawnPlayer();
+    const ai = spawnAi(1000, 0);
+    expect(ai.dict?.snakeuuid).toBe(ai);
+    expect(ai.dictbody?.snakeuuid).toBe(ai);
+    expect([ai.dict?.node.activeInHierarchy, ai.dictbody?.node.activeInHierarchy]).toEqual([true, true]);
+    expect([me.dict?.node.active, me.dictbody?.node.active]).toEqual([false, false]);
+  });
+
   it("slows the player when the skin's speed value is below 1", () => {
     GlobalData.tryoutdata = { addspeed: 0.8 };
     const me = spawnPlayer();

@@ -22,6 +22,8 @@ import type { BeanCell } from "./BeanCell";
 import { BeanSight } from "./BeanSight";
 import { Body } from "./Body";
 import type { DeathRecord } from "./DeathRecord";
+import type { Dict } from "./Dict";
+import type { DictBody } from "./DictBody";
 import { GameLogic } from "./GameLogic";
 import { Harm } from "./Harm";
 import type { Laser } from "./Laser";
@@ -113,6 +115,10 @@ export class Snake extends Component {
   time: number | null = null;
 
   // ------------------------------------------------------------------ AI steering state
+  /** The lock-on sensor on the head's child "dict" (kept by AIs only). */
+  dict: Dict | null = null;
+  /** The avoidance sensor and bean sight on the head's child "dict_body" (kept by AIs only). */
+  dictbody: DictBody | null = null;
   isfollow = false;
   iswaringbody = false;
   isluckhead = false;
@@ -357,6 +363,10 @@ export class Snake extends Component {
     // Only AIs keep their sensors (lock-on box and avoidance polygon / bean sight).
     this.setSensor("dict", ai);
     this.setSensor("dict_body", ai);
+    if (ai) {
+      if (this.dict) this.dict.snakeuuid = this;
+      if (this.dictbody) this.dictbody.snakeuuid = this;
+    }
     this.wudi();
   }
 
