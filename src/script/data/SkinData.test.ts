@@ -104,6 +104,18 @@ describe("SkinData unlock, equip and cards", () => {
     expect(JSON.parse(stored("skinlevel")!)).toEqual({ "12": 4 });
   });
 
+  it.each([
+    ["a negative count", -2],
+    ["a fractional count", 1.5],
+  ])("refuses %s and keeps the cards already collected", (_label, n) => {
+    const skins = SkinData.instance;
+    skins.addCardCount(3, 5);
+    const saved = stored("skinlevel");
+    skins.addCardCount(3, n);
+    expect([skins.getCards(3), stored("skinlevel")]).toEqual([5, saved]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it("equips a skin, saving and announcing it", () => {
     const events = heard(GameEventName.UPDATE_EQ_SKIN);
     SkinData.instance.equipSkin(4);

@@ -87,10 +87,13 @@ export class SkinData extends GameData {
     bus.emit(GameEventName.UPDATE_EQ_SKIN, index);
   }
 
-  /** Adds n cards to skin `index`; cards always unlock their skin. */
+  /**
+   * Adds n cards to skin `index`; cards always unlock their skin. Card counts only rise: a negative
+   * or fractional n is refused (a stored negative count would be dropped at the next start).
+   */
   addCardCount(index: number, n: number): void {
     if (!this.validSkin(index)) return;
-    if (!Number.isInteger(n)) {
+    if (!Number.isInteger(n) || n < 0) {
       console.warn("皮肤卡片数量无效", n);
       return;
     }
