@@ -16,6 +16,8 @@ export class Laser extends Weapon {
   /** The beam picture. */
   beam: Sprite | null = null;
 
+  /** Scale the beam is drawn at in the arena: 1 + the owner's thickness at pickup. */
+  private drawScale = 1;
   private readonly expire = (): void => this.end();
 
   /**
@@ -25,7 +27,8 @@ export class Laser extends Weapon {
   setInfo(owner: Snake, attack: number): void {
     this.arm(owner);
     this.harm = attack + 0.1 * owner.allpower;
-    this.node.scale = 1 + owner.bodyscale;
+    this.drawScale = 1 + owner.bodyscale;
+    this.node.scale = this.drawScale;
   }
 
   override onEnable(): void {
@@ -33,7 +36,12 @@ export class Laser extends Weapon {
     n.setPosition(0, 0);
     n.angle = 0;
     n.zIndex = -1;
+    this.fitScale();
     this.scheduleOnce(this.expire, LASER_TIME);
+  }
+
+  override update(): void {
+    this.fitScale();
   }
 
   override onDisable(): void {
@@ -52,6 +60,19 @@ export class Laser extends Weapon {
     if (!owner) return;
     owner.isskil = false;
     NearSound.play("sound/2_hind", owner);
+  }
+
+  /**
+   * The head is itself drawn at its thickness, and the beam hangs under it: its own scale makes up
+   * the difference, so the beam keeps the scale (and reach) it was set up with, also while the
+   * owner thickens or thins.
+   */
+  private fitScale(): void {
+    const n = this.node;
+    const p = n.parent;
+    const k = this.drawScale;
+    n.scaleX = p && p.scaleX !== 0 ? k / p.scaleX : k;
+    n.scaleY = p && p.scaleY !== 0 ? k / p.scaleY : k;
   }
 
   private release(): Snake | null {

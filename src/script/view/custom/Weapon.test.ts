@@ -195,6 +195,20 @@ describe("weapon flight", () => {
     expect(me.isskil).toBe(false);
     expect(me.endlaser).toBeNull();
   });
+
+  it("draws a thick owner's laser at 1 + bodyscale in the arena, whatever the head's own scale", () => {
+    const worldScale = (n: Node): number => Math.hypot(n.getWorldMatrix().a, n.getWorldMatrix().b);
+    // A thickened head is drawn at 1 + bodyscale itself; the beam must not take that scale twice.
+    me.bodyscale = 1;
+    me.node.scale = 2;
+    const l = arm("laser", me) as Laser;
+    frames(1);
+    expect(worldScale(l.node)).toBeCloseTo(2);
+    // The owner thickens while it holds the beam: the beam keeps the reach it was set up with.
+    me.node.scale = 2.2;
+    frames(1);
+    expect(worldScale(l.node)).toBeCloseTo(2);
+  });
 });
 
 describe("scatter waves", () => {
