@@ -30,6 +30,11 @@ export class BaseData extends GameData {
     BaseData._instance = null;
   }
 
+  /** Loads and saves only its own group. */
+  protected override ownKeys(): readonly GameDataKey[] {
+    return BASE_KEYS;
+  }
+
   /**
    * Loads the base group, then banks the time the game was away (now − `outtime`, capped at 8
    * hours). A clock that moved back gives a negative gap, which banks nothing.

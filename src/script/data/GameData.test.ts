@@ -150,6 +150,20 @@ describe("GameData.saveData", () => {
     expect([stored("isshot"), stored("coin")]).toEqual(["true", '{"value":3.5,"unit":9}']);
   });
 
+  it("keeps each manager to its own group, so a stray copy never overwrites the owner's value", () => {
+    BaseData.instance.useDimond(120);
+    SkinData.instance.equipSkin(3);
+    SkinData.instance.saveData("dimond");
+    BaseData.instance.saveData("useskinid");
+    LuckData.instance.saveData("allstar");
+    expect([stored("dimond"), stored("useskinid"), stored("allstar")]).toEqual(["120", "3", null]);
+    expect(warn).toHaveBeenCalledTimes(3);
+
+    storage.setItem("allstar", "40");
+    BaseData.instance.getData("allstar");
+    expect(BaseData.instance.allstar).toBe(0);
+  });
+
   it("writes nothing for the null id and warns for a key without a field", () => {
     BaseData.instance.saveData("openid");
     BaseData.instance.saveData("isguide" as GameDataKey);

@@ -94,12 +94,18 @@ export class GameData implements ProfileFields {
   freecount = 1;
   freetime = 0;
 
-  /** Writes the field named by `key` to storage at once. */
+  /**
+   * The keys this record loads and saves, or null for all (a bare record). Each manager answers its
+   * own group: its copies of the other groups' fields hold defaults, and writing one of those would
+   * overwrite the owner's saved value.
+   */
+  protected ownKeys(): readonly GameDataKey[] | null {
+    return null;
+  }
+
+  /** Writes the field named by `key` to storage at once (only a key of this manager's group). */
   saveData(key: GameDataKey): void {
-    if (!ProfileFieldCheck.isKey(key)) {
-      console.warn(`存档键 "${String(key)}" 没有对应字段`);
-      return;
-    }
+    if (!this.isOwnKey(key)) return;
     GameSaveDataMag.saveData(key, this[key]);
   }
 
@@ -108,10 +114,7 @@ export class GameData implements ProfileFields {
    * the wrong type or shape, which is logged.
    */
   getData(key: GameDataKey): void {
-    if (!ProfileFieldCheck.isKey(key)) {
-      console.warn(`存档键 "${String(key)}" 没有对应字段`);
-      return;
-    }
+    if (!this.isOwnKey(key)) return;
     const raw = ProfileFieldCheck.isText(key)
       ? GameSaveDataMag.getRawData(key)
       : GameSaveDataMag.getData(key);
@@ -127,6 +130,20 @@ export class GameData implements ProfileFields {
   /** Loads every key of a group, in order. */
   protected loadKeys(keys: readonly GameDataKey[]): void {
     for (const k of keys) this.getData(k);
+  }
+
+  /** True for a key with a field in this manager's group; anything else is logged. */
+  private isOwnKey(key: GameDataKey): boolean {
+    if (!ProfileFieldCheck.isKey(key)) {
+      console.warn(`存档键 "${String(key)}" 没有对应字段`);
+      return false;
+    }
+    const own = this.ownKeys();
+    if (own && !own.includes(key)) {
+      console.warn(`存档键 "${key}" 不属于此管理器，未读写`);
+      return false;
+    }
+    return true;
   }
 
   private assign<K extends GameDataKey>(key: K, value: ProfileFields[K]): void {

@@ -27,6 +27,11 @@ export class LuckData extends GameData {
     LuckData._instance = null;
   }
 
+  /** Loads and saves only its own group. */
+  protected override ownKeys(): readonly GameDataKey[] {
+    return LUCK_KEYS;
+  }
+
   /** Loads the wheel group. */
   initData(): void {
     this.loadKeys(LUCK_KEYS);

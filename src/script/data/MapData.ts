@@ -72,6 +72,11 @@ export class MapData extends GameData {
     MapData._instance = null;
   }
 
+  /** Loads and saves only its own group. */
+  protected override ownKeys(): readonly GameDataKey[] {
+    return MAP_KEYS;
+  }
+
   /** Loads the upgrade and rank group. */
   initData(): void {
     this.loadKeys(MAP_KEYS);

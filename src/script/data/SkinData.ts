@@ -46,6 +46,11 @@ export class SkinData extends GameData {
     SkinData._instance = null;
   }
 
+  /** Loads and saves only its own group. */
+  protected override ownKeys(): readonly GameDataKey[] {
+    return SKIN_KEYS;
+  }
+
   /** Loads the skin group. Skin 0 is always unlocked, whatever the stored map says. */
   initData(): void {
     this.loadKeys(SKIN_KEYS);
