@@ -45,7 +45,8 @@ function circleAgainst(c: CircleWorld, p: PolygonalCollider): boolean {
 }
 
 /**
- * A disc against a convex outline with precomputed edge data (see `PolygonalCollider`): any
+ * A disc against a convex outline with precomputed edge data (see `PolygonalCollider`): a disc
+ * overlapping the outline's inner disc touches, one clear of its outer disc does not; else any
  * edge line with the centre at least r beyond it separates them; a centre inside every edge is
  * inside; otherwise the nearest point of the outline lies on an edge the centre is beyond, so
  * only those edges are measured.
@@ -58,6 +59,14 @@ export function circleConvexOverlap(
   edges: Float64Array,
   n: number,
 ): boolean {
+  const at = 4 * n;
+  const mx = cx - edges[at]!;
+  const my = cy - edges[at + 1]!;
+  const d2 = mx * mx + my * my;
+  const inner = edges[at + 2]!;
+  if (inner > 0 && d2 < (inner + r) * (inner + r)) return true;
+  const outer = edges[at + 3]! + r;
+  if (d2 >= outer * outer) return false;
   const r2 = r * r;
   let outside = false;
   for (let i = 0; i < n; i++) {

@@ -26,6 +26,9 @@ export abstract class PolygonalCollider extends Collider {
    * @internal For a convex outline, per edge i (4 numbers from 4i): an outward normal (nx, ny),
    * not normalised, the line's offset d = n·a along it, and |n|². A point p lies beyond edge i by
    * (n·p − d) / |n|, so comparisons with a radius square both sides instead of taking roots.
+   * After the n edges (from 4n): a centre (x, y) inside the outline, the radius of a disc about
+   * it that lies inside (−1 when there is none) and of one that holds the outline, each a
+   * rounding margin on the safe side, so most circles are settled by one distance.
    */
   _edges = new Float64Array(32);
   /** The node-space outline (with offset) convexity was last worked out for. */
@@ -102,7 +105,7 @@ export abstract class PolygonalCollider extends Collider {
   }
 
   private computeEdges(pts: readonly Vec2[], n: number): void {
-    if (this._edges.length < 4 * n) this._edges = new Float64Array(4 * n);
+    if (this._edges.length < 4 * n + 4) this._edges = new Float64Array(4 * n + 4);
     const edges = this._edges;
     // Twice the signed area: negative for a clockwise outline, whose normals then point inwards.
     let area2 = 0;
@@ -121,6 +124,44 @@ export abstract class PolygonalCollider extends Collider {
       edges[4 * i + 2] = nx === 0 && ny === 0 ? Infinity : nx * a.x + ny * a.y;
       edges[4 * i + 3] = nx * nx + ny * ny;
     }
+    this.computeBounds(pts, n, edges);
+  }
+
+  /** The centre and the inner and outer radii after the edges (see `_edges`). */
+  private computeBounds(pts: readonly Vec2[], n: number, edges: Float64Array): void {
+    let mx = 0;
+    let my = 0;
+    for (let i = 0; i < n; i++) {
+      mx += pts[i]!.x;
+      my += pts[i]!.y;
+    }
+    mx /= n;
+    my /= n;
+    let outer2 = 0;
+    for (let i = 0; i < n; i++) {
+      const dx = pts[i]!.x - mx;
+      const dy = pts[i]!.y - my;
+      const d2 = dx * dx + dy * dy;
+      if (d2 > outer2) outer2 = d2;
+    }
+    // The vertex mean of a convex outline lies inside it: its nearest edge line bounds the inner disc.
+    let inner2 = Infinity;
+    for (let i = 0; i < n; i++) {
+      const e = 4 * i;
+      const len2 = edges[e + 3]!;
+      if (len2 === 0) continue;
+      const s = edges[e + 2]! - edges[e]! * mx - edges[e + 1]! * my;
+      const d2 = s <= 0 ? 0 : (s * s) / len2;
+      if (d2 < inner2) inner2 = d2;
+    }
+    // Far more than the rounding of these sums, far less than anything that matters.
+    const margin = 1e-9 * (Math.abs(mx) + Math.abs(my) + Math.sqrt(outer2));
+    const inner = inner2 === Infinity ? -1 : Math.sqrt(inner2) - margin;
+    const at = 4 * n;
+    edges[at] = mx;
+    edges[at + 1] = my;
+    edges[at + 2] = inner > 0 ? inner : -1;
+    edges[at + 3] = Math.sqrt(outer2) + margin;
   }
 }
 

@@ -2,12 +2,18 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { Vec2 } from "../core/Affine";
 import { Component } from "../core/Component";
 import { Node } from "../core/Node";
+import { random } from "../core/Random";
 import { frames, freshScene } from "../test/engineFixture";
 import { BoxCollider } from "./BoxCollider";
 import { CircleCollider } from "./CircleCollider";
 import type { Collider } from "./Collider";
 import { contactManager } from "./ContactManager";
-import { circlePolygonOverlap, convexPolygonsOverlap, polygonsOverlap } from "./Narrowphase";
+import {
+  circleConvexOverlap,
+  circlePolygonOverlap,
+  convexPolygonsOverlap,
+  polygonsOverlap,
+} from "./Narrowphase";
 import { PolygonCollider } from "./PolygonCollider";
 
 const pts = (...xy: number[]): Vec2[] => {
@@ -42,6 +48,63 @@ describe("circle against polygon", () => {
     ["centre inside an arm", 2, 8, 1, true],
   ] as const)("concave outline, circle %s", (_case, x, y, r, touching) => {
     expect(circlePolygonOverlap(x, y, r, ell, ell.length)).toBe(touching);
+  });
+
+  /** A polygon collider on the scene root with `outline`, its world shape refreshed. */
+  const convexWorld = (outline: Vec2[], angle = 0): PolygonCollider => {
+    const n = new Node();
+    n.angle = angle;
+    freshScene().addChild(n);
+    const p = n.addComponent(PolygonCollider);
+    p.points = outline;
+    expect(p.updateWorld()).toBe(true);
+    return p;
+  };
+
+  it.each([
+    ["tangent to an edge from outside (as far as the inner disc reaches)", 5, -3, 3, false],
+    ["a hair across an edge", 5, -2.999, 3, true],
+    ["just clear of the corner (inside the outer disc's reach)", 12.2, 12.2, 3, false],
+    ["just inside the corner arc", 12.1, 12.1, 3, true],
+    ["tangent to the outer disc only", 5 + 10 / Math.SQRT2 + 3, 5, 3, false],
+    ["a point in the middle", 5, 5, 0, true],
+  ] as const)("convex fast path: square, circle %s", (_case, x, y, r, touching) => {
+    const p = convexWorld(square.map((q) => ({ ...q })));
+    const w = p.world;
+    expect(w.convex).toBe(true);
+    expect(circleConvexOverlap(x, y, r, w.points, p._edges, w.points.length)).toBe(touching);
+  });
+
+  it("settles circles by the inner and outer discs exactly as the edge-by-edge test does", () => {
+    random.seed(7);
+    const octagon = Array.from({ length: 8 }, (_, v) => ({
+      x: Math.cos((v / 8) * Math.PI * 2) * 150,
+      y: Math.sin((v / 8) * Math.PI * 2) * 150,
+    }));
+    const sliver = pts(-200, -2, 200, -2, 200, 2, -200, 2);
+    for (const [outline, angle] of [
+      [octagon, 0],
+      [octagon, 33],
+      [sliver, 71],
+    ] as const) {
+      const p = convexWorld(
+        outline.map((q) => ({ x: q.x + 40, y: q.y - 25 })),
+        angle,
+      );
+      const w = p.world;
+      let touching = 0;
+      for (let i = 0; i < 3000; i++) {
+        const x = random.range(-400, 400);
+        const y = random.range(-400, 400);
+        const r = random.range(0, 120);
+        const expected = circlePolygonOverlap(x, y, r, w.points, w.points.length);
+        if (expected) touching++;
+        expect(circleConvexOverlap(x, y, r, w.points, p._edges, w.points.length)).toBe(expected);
+      }
+      // Both answers were common, so both shortcuts were taken.
+      expect(touching).toBeGreaterThan(200);
+      expect(touching).toBeLessThan(2800);
+    }
   });
 });
 
