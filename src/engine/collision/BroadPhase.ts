@@ -1,20 +1,25 @@
 /**
- * The broad phase: a uniform spatial hash over the colliders' world boxes, rebuilt every frame
- * and queried per group pair.
+ * The broad phase: uniform square cells over the colliders' world boxes, rebuilt every frame
+ * and queried per group pair, with the exact shape tests done as pairs are found.
  *
- * Each collider covers a range of square cells; every (group, cell) it covers is one entry in a
- * chained hash table held in typed arrays (a head per bucket, a next link per entry), so building
- * is one linear pass and nothing is allocated once the arrays have grown to the scene's size. A
- * group pair is queried from the side with fewer entries: each of its colliders looks up the
- * other group's entries in the cells it covers. A pair that shares several cells is
- * kept only in the cell holding the low corner of the overlap of the two boxes, so it comes out
- * once without any set. Colliders covering more than `MAX_SPAN` cells (or lying absurdly far out)
- * skip the table and are tested against the whole partner group. Output order follows slot
- * order, so the same scene yields the same pairs in the same order.
+ * Each collider covers a range of cells; every (group, cell) it covers is one entry of a table
+ * sorted by key with a counting sort into typed arrays, so a cell's entries are one run in slot
+ * order and nothing is allocated once the arrays have grown to the scene's size. The key is the
+ * cell's place in a dense grid over the populated cells, or a hash of it when those are too
+ * spread out for a grid to pay. A group pair is queried from the side with fewer entries: each
+ * of its colliders looks up the other group's entries in the cells it covers. A pair that shares
+ * several cells is kept only in the cell holding the low corner of the overlap of the two boxes,
+ * so it comes out once without any set. Circles are tested from flat arrays (centre, radius),
+ * other shapes by the narrow phase. Colliders covering more than `MAX_SPAN` cells (or lying
+ * absurdly far out) skip the table and are tested against the whole partner group. Output order
+ * follows slot order, so the same scene yields the same pairs in the same order.
  */
 import { CellSizeModel } from "./CellSizeModel";
+import type { Collider } from "./Collider";
 import { MAX_SPAN } from "./gridLimits";
+import { circleConvexOverlap, circlePolygonOverlap, collidersTouch } from "./Narrowphase";
 import type { PairBuffer } from "./PairBuffer";
+import type { PolygonalCollider } from "./PolygonalCollider";
 import { maxOf } from "./scalar";
 
 export { MAX_SPAN } from "./gridLimits";
@@ -32,8 +37,17 @@ export class BroadPhase {
   group = new Int32Array(0);
   /** The cell size used by the last build (world units). */
   cellSize = 0;
-  /** Hash entries of the last build (one per collider and covered cell). */
+  /** Table entries of the last build (one per collider and covered cell). */
   entryCount = 0;
+  /** Pairs whose boxes overlapped in the queries since the last build. */
+  candidateCount = 0;
+  /** Per slot: 1 for a circle, whose world shape is then `px`, `py`, `pr` (world units). */
+  circle = new Uint8Array(0);
+  px = new Float64Array(0);
+  py = new Float64Array(0);
+  pr = new Float64Array(0);
+  /** The colliders by slot, for the exact tests of polygons. */
+  shapes: readonly (Collider | null)[] = [];
   private readonly cellModel = new CellSizeModel();
 
   private cx0 = new Int32Array(0);
@@ -50,14 +64,26 @@ export class BroadPhase {
   private groupEntries = new Int32Array(0);
   private groups = 0;
 
-  // The hash table.
+  // The table: entries sorted by key (counting sort), so a key's entries are one run from
+  // keyStart[key] in slot order. Dense: key = (group × rows + row) × columns + column over the
+  // populated cells; hashed (cells too spread out for a grid): key = hash of (group, cell), and
+  // entries keep their cell to tell collisions apart.
+  private dense = true;
+
+  /** Whether the last build made a grid over the populated cells (else a hash of the cells). */
+  get isGrid(): boolean {
+    return this.dense;
+  }
+
+  private originX = 0;
+  private originY = 0;
+  private columns = 0;
+  private rows = 0;
   private mask = 0;
-  private bucketHead = new Int32Array(16);
-  private entNext = new Int32Array(0);
+  private keyStart = new Int32Array(17);
   private entSlot = new Int32Array(0);
   private entCx = new Int32Array(0);
   private entCy = new Int32Array(0);
-  private entG = new Int32Array(0);
 
   /** Makes room for `slots` slots (new slots take no part until given a box). */
   ensureSlots(slots: number): void {
@@ -68,6 +94,12 @@ export class BroadPhase {
     this.minY = grownF(this.minY, n);
     this.maxX = grownF(this.maxX, n);
     this.maxY = grownF(this.maxY, n);
+    this.px = grownF(this.px, n);
+    this.py = grownF(this.py, n);
+    this.pr = grownF(this.pr, n);
+    const circle = new Uint8Array(n);
+    circle.set(this.circle);
+    this.circle = circle;
     const g = new Int32Array(n).fill(-1);
     g.set(this.group);
     this.group = g;
@@ -122,6 +154,11 @@ export class BroadPhase {
     largeStart.fill(0, 0, groupCount + 1);
     groupEntries.fill(0, 0, groupCount);
     let entries = 0;
+    // The populated cells of the table, for a dense grid.
+    let gx0 = CELL_LIMIT;
+    let gy0 = CELL_LIMIT;
+    let gx1 = -CELL_LIMIT;
+    let gy1 = -CELL_LIMIT;
     for (let s = 0; s < slotCount; s++) {
       const g = group[s]!;
       if (g < 0) continue;
@@ -140,6 +177,10 @@ export class BroadPhase {
       cy0[s] = y0;
       cx1[s] = x1;
       cy1[s] = y1;
+      if (x0 < gx0) gx0 = x0;
+      if (y0 < gy0) gy0 = y0;
+      if (x1 > gx1) gx1 = x1;
+      if (y1 > gy1) gy1 = y1;
       memberStart[g + 1]!++;
       groupEntries[g]! += span;
       entries += span;
@@ -162,141 +203,122 @@ export class BroadPhase {
     }
     memberStart[0] = 0;
     largeStart[0] = 0;
-    this.fillTable(entries);
+    this.candidateCount = 0;
+    this.fillTable(entries, gx0, gy0, gx1, gy1);
   }
 
-  private fillTable(entries: number): void {
+  private fillTable(entries: number, x0: number, y0: number, x1: number, y1: number): void {
     this.entryCount = entries;
-    let buckets = 16;
-    while (buckets < entries) buckets *= 2;
-    if (this.bucketHead.length < buckets) this.bucketHead = new Int32Array(buckets);
+    const columns = x1 - x0 + 1;
+    const rows = y1 - y0 + 1;
+    const gridKeys = this.groups * columns * rows;
+    // A grid only pays when it is not much emptier than the entries are many.
+    const dense = entries > 0 && gridKeys <= maxOf(1024, 4 * entries);
+    let keys: number;
+    if (dense) {
+      keys = gridKeys;
+    } else {
+      keys = 16;
+      while (keys < entries) keys *= 2;
+    }
+    this.dense = dense;
+    this.originX = x0;
+    this.originY = y0;
+    this.columns = columns;
+    this.rows = rows;
+    this.mask = keys - 1;
+    if (this.keyStart.length < keys + 1)
+      this.keyStart = new Int32Array(maxOf(keys + 1, this.keyStart.length * 2));
     if (this.entSlot.length < entries) {
-      const n = Math.max(entries, this.entSlot.length * 2);
+      const n = maxOf(entries, this.entSlot.length * 2);
       this.entSlot = new Int32Array(n);
       this.entCx = new Int32Array(n);
       this.entCy = new Int32Array(n);
-      this.entG = new Int32Array(n);
-      this.entNext = new Int32Array(n);
     }
-    const mask = buckets - 1;
-    this.mask = mask;
-    const head = this.bucketHead;
-    head.fill(-1, 0, buckets);
-    const { members, memberStart, cx0, cy0, cx1, cy1, entSlot, entCx, entCy, entG, entNext } = this;
-    let e = 0;
-    // Chains are pushed at the front, so members go in backwards to read in slot order.
-    for (let g = 0; g < this.groups; g++) {
-      for (let m = memberStart[g + 1]! - 1, first = memberStart[g]!; m >= first; m--) {
+    const start = this.keyStart;
+    start.fill(0, 0, keys + 1);
+    const { members, memberStart, cx0, cy0, cx1, cy1, entSlot, entCx, entCy } = this;
+    const groups = this.groups;
+    const mask = keys - 1;
+    // Count per key (one ahead), then running sums give each key's first entry.
+    for (let g = 0; g < groups; g++) {
+      const base = g * rows;
+      for (let m = memberStart[g]!, end = memberStart[g + 1]!; m < end; m++) {
         const s = members[m]!;
-        for (let cy = cy0[s]!, y1 = cy1[s]!; cy <= y1; cy++) {
-          for (let cx = cx0[s]!, x1 = cx1[s]!; cx <= x1; cx++) {
-            const h = cellHash(g, cx, cy, mask);
-            entSlot[e] = s;
-            entCx[e] = cx;
-            entCy[e] = cy;
-            entG[e] = g;
-            entNext[e] = head[h]!;
-            head[h] = e++;
+        for (let cy = cy0[s]!, ey = cy1[s]!; cy <= ey; cy++) {
+          const row = (base + cy - y0) * columns - x0;
+          for (let cx = cx0[s]!, ex = cx1[s]!; cx <= ex; cx++) {
+            start[(dense ? row + cx : cellHash(g, cx, cy, mask)) + 1]!++;
           }
         }
       }
     }
+    for (let k = 0; k < keys; k++) start[k + 1]! += start[k]!;
+    // Members go in slot order with each key's start as its cursor; the starts are shifted back after.
+    for (let g = 0; g < groups; g++) {
+      const base = g * rows;
+      for (let m = memberStart[g]!, end = memberStart[g + 1]!; m < end; m++) {
+        const s = members[m]!;
+        for (let cy = cy0[s]!, ey = cy1[s]!; cy <= ey; cy++) {
+          const row = (base + cy - y0) * columns - x0;
+          for (let cx = cx0[s]!, ex = cx1[s]!; cx <= ex; cx++) {
+            const e = start[dense ? row + cx : cellHash(g, cx, cy, mask)]!++;
+            entSlot[e] = s;
+            entCx[e] = cx;
+            entCy[e] = cy;
+          }
+        }
+      }
+    }
+    for (let k = keys; k > 0; k--) start[k] = start[k - 1]!;
+    start[0] = 0;
   }
 
-  /** Appends every pair of group `ga` × group `gb` whose boxes overlap, `ga`'s collider first. */
+  /**
+   * Appends every touching pair of group `ga` × group `gb` (boxes overlapping, then the exact
+   * test), `ga`'s collider first.
+   */
   queryPair(ga: number, gb: number, out: PairBuffer): void {
     if (ga >= this.groups || gb >= this.groups) return;
-    if (ga === gb) {
-      this.querySelf(ga, out);
-      return;
-    }
-    const swapped = this.groupEntries[gb]! < this.groupEntries[ga]!;
+    const same = ga === gb;
+    const swapped = !same && this.groupEntries[gb]! < this.groupEntries[ga]!;
     const qg = swapped ? gb : ga;
     const tg = swapped ? ga : gb;
-    const {
-      members,
-      memberStart,
-      cx0,
-      cy0,
-      cx1,
-      cy1,
-      bucketHead,
-      entSlot,
-      entCx,
-      entCy,
-      entG,
-      entNext,
-      mask,
-    } = this;
+    const { members, memberStart, cx0, cy0, cx1, cy1, keyStart, entSlot, entCx, entCy, mask, dense } = this;
+    const { columns, originX, originY } = this;
+    const base = tg * this.rows;
+    let candidates = 0;
     for (let m = memberStart[qg]!, end = memberStart[qg + 1]!; m < end; m++) {
       const q = members[m]!;
       const qx0 = cx0[q]!;
       const qy0 = cy0[q]!;
       for (let cy = qy0, y1 = cy1[q]!; cy <= y1; cy++) {
+        const row = (base + cy - originY) * columns - originX;
         for (let cx = qx0, x1 = cx1[q]!; cx <= x1; cx++) {
-          const h = cellHash(tg, cx, cy, mask);
-          for (let e = bucketHead[h]!; e >= 0; e = entNext[e]!) {
-            if (entCx[e] !== cx || entCy[e] !== cy || entG[e] !== tg) continue;
+          const key = dense ? row + cx : cellHash(tg, cx, cy, mask);
+          for (let e = keyStart[key]!, last = keyStart[key + 1]!; e < last; e++) {
             const t = entSlot[e]!;
+            if (same && t <= q) continue;
+            if (!dense && (entCx[e] !== cx || entCy[e] !== cy)) continue;
             // Only in the cell of the overlap's low corner, so each pair comes out once.
-            const tx0 = cx0[t]!;
-            const ty0 = cy0[t]!;
-            if (maxOf(qx0, tx0) !== cx || maxOf(qy0, ty0) !== cy) continue;
+            if (maxOf(qx0, cx0[t]!) !== cx || maxOf(qy0, cy0[t]!) !== cy) continue;
             if (!this.overlap(q, t)) continue;
+            candidates++;
+            if (!this.touch(q, t)) continue;
             if (swapped) out.push(t, q);
             else out.push(q, t);
           }
         }
       }
     }
+    this.candidateCount += candidates;
     // Large colliders meet every collider of the partner group.
     for (let m = this.largeStart[ga]!, end = this.largeStart[ga + 1]!; m < end; m++) {
-      const a = this.largeMembers[m]!;
-      this.againstAll(a, gb, true, out, false);
+      this.againstAll(this.largeMembers[m]!, gb, true, out, false);
     }
+    if (same) return;
     for (let m = this.largeStart[gb]!, end = this.largeStart[gb + 1]!; m < end; m++) {
-      const b = this.largeMembers[m]!;
-      this.againstAll(b, ga, false, out, true);
-    }
-  }
-
-  private querySelf(g: number, out: PairBuffer): void {
-    const {
-      members,
-      memberStart,
-      cx0,
-      cy0,
-      cx1,
-      cy1,
-      bucketHead,
-      entSlot,
-      entCx,
-      entCy,
-      entG,
-      entNext,
-      mask,
-    } = this;
-    for (let m = memberStart[g]!, end = memberStart[g + 1]!; m < end; m++) {
-      const q = members[m]!;
-      const qx0 = cx0[q]!;
-      const qy0 = cy0[q]!;
-      for (let cy = qy0, y1 = cy1[q]!; cy <= y1; cy++) {
-        for (let cx = qx0, x1 = cx1[q]!; cx <= x1; cx++) {
-          const h = cellHash(g, cx, cy, mask);
-          for (let e = bucketHead[h]!; e >= 0; e = entNext[e]!) {
-            const t = entSlot[e]!;
-            if (t <= q || entCx[e] !== cx || entCy[e] !== cy || entG[e] !== g) continue;
-            const tx0 = cx0[t]!;
-            const ty0 = cy0[t]!;
-            if (maxOf(qx0, tx0) !== cx || maxOf(qy0, ty0) !== cy) continue;
-            if (this.overlap(q, t)) out.push(q, t);
-          }
-        }
-      }
-    }
-    for (let m = this.largeStart[g]!, end = this.largeStart[g + 1]!; m < end; m++) {
-      const a = this.largeMembers[m]!;
-      this.againstAll(a, g, true, out, false);
+      this.againstAll(this.largeMembers[m]!, ga, false, out, true);
     }
   }
 
@@ -307,17 +329,20 @@ export class BroadPhase {
   private againstAll(a: number, g: number, withLarge: boolean, out: PairBuffer, aSecond: boolean): void {
     for (let m = this.memberStart[g]!, end = this.memberStart[g + 1]!; m < end; m++) {
       const b = this.members[m]!;
-      if (this.overlap(a, b)) {
-        if (aSecond) out.push(b, a);
-        else out.push(a, b);
-      }
+      if (!this.overlap(a, b)) continue;
+      this.candidateCount++;
+      if (!this.touch(a, b)) continue;
+      if (aSecond) out.push(b, a);
+      else out.push(a, b);
     }
     if (!withLarge) return;
     const sameGroup = this.group[a] === g;
     for (let m = this.largeStart[g]!, end = this.largeStart[g + 1]!; m < end; m++) {
       const b = this.largeMembers[m]!;
       if (sameGroup && b <= a) continue;
-      if (this.overlap(a, b)) out.push(a, b);
+      if (!this.overlap(a, b)) continue;
+      this.candidateCount++;
+      if (this.touch(a, b)) out.push(a, b);
     }
   }
 
@@ -328,6 +353,29 @@ export class BroadPhase {
       this.minY[a]! < this.maxY[b]! &&
       this.minY[b]! < this.maxY[a]!
     );
+  }
+
+  /** The exact test of slots `a` and `b`: circles from the flat arrays, the rest by shape. */
+  private touch(a: number, b: number): boolean {
+    const circleA = this.circle[a] === 1;
+    const circleB = this.circle[b] === 1;
+    if (circleA && circleB) {
+      const dx = this.px[b]! - this.px[a]!;
+      const dy = this.py[b]! - this.py[a]!;
+      const r = this.pr[a]! + this.pr[b]!;
+      return dx * dx + dy * dy < r * r;
+    }
+    if (circleA) return this.circleAgainst(a, this.shapes[b] as PolygonalCollider);
+    if (circleB) return this.circleAgainst(b, this.shapes[a] as PolygonalCollider);
+    return collidersTouch(this.shapes[a]!, this.shapes[b]!);
+  }
+
+  private circleAgainst(c: number, p: PolygonalCollider): boolean {
+    const w = p.world;
+    const pts = w.points;
+    return w.convex
+      ? circleConvexOverlap(this.px[c]!, this.py[c]!, this.pr[c]!, pts, p._edges, pts.length)
+      : circlePolygonOverlap(this.px[c]!, this.py[c]!, this.pr[c]!, pts, pts.length);
   }
 
   /** Forgets every box (slots keep their capacity). */

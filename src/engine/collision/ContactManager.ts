@@ -15,9 +15,9 @@
 import { director, type FrameSystem } from "../core/Director";
 import { lifecycle } from "../core/Lifecycle";
 import { BroadPhase } from "./BroadPhase";
-import type { Collider } from "./Collider";
+import type { CircleCollider } from "./CircleCollider";
+import { type Aabb, type Collider, ColliderKind } from "./Collider";
 import { ContactStore, TOLD_A, TOLD_B } from "./ContactStore";
-import { collidersTouch } from "./Narrowphase";
 import { PairBuffer } from "./PairBuffer";
 
 const ENTER = 0;
@@ -40,6 +40,8 @@ export interface ContactStats {
   pairs: number;
   /** Cell size used, world units. */
   cellSize: number;
+  /** Whether the cells were a grid over the populated area (else hashed: too spread out). */
+  grid: boolean;
 }
 
 export class ContactManager implements FrameSystem {
@@ -58,6 +60,7 @@ export class ContactManager implements FrameSystem {
     candidates: 0,
     pairs: 0,
     cellSize: 0,
+    grid: true,
   };
 
   private colliders: (Collider | null)[] = [];
@@ -67,7 +70,6 @@ export class ContactManager implements FrameSystem {
   private pendingFree: number[] = [];
   private readonly broad = new BroadPhase();
   private readonly store = new ContactStore();
-  private readonly candidates = new PairBuffer();
   /** (contact, 1 if new) for the pairs touching in this pass, in discovery order. */
   private readonly current = new PairBuffer();
   /** Touching slot pairs found by the last detection. */
@@ -173,51 +175,60 @@ export class ContactManager implements FrameSystem {
    */
   detectTouching(): number {
     while (this.pendingFree.length > 0) this.freeSlots.push(this.pendingFree.pop()!);
-    const { broad, candidates, touching, colliders } = this;
+    const { broad, touching, colliders } = this;
     const slotCount = this.slotCount;
     broad.ensureSlots(slotCount);
+    broad.shapes = colliders;
+    const { group, minX, minY, maxX, maxY, circle, px, py, pr } = broad;
     let tested = 0;
     for (let s = 0; s < slotCount; s++) {
       const c = colliders[s];
       if (!c) {
-        broad.group[s] = -1;
+        group[s] = -1;
         continue;
       }
       const g = this.groupOf(c);
-      const valid = c.updateWorld();
+      let valid: boolean;
+      let box: Aabb;
+      // Circles by their own call site (one shape, inlined) into the flat arrays of the exact test.
+      if (c.kind === ColliderKind.Circle) {
+        const cc = c as CircleCollider;
+        valid = cc.updateWorld();
+        const w = cc.world;
+        box = w.aabb;
+        circle[s] = 1;
+        px[s] = w.position.x;
+        py[s] = w.position.y;
+        pr[s] = w.radius;
+      } else {
+        valid = c.updateWorld();
+        box = c.world.aabb;
+        circle[s] = 0;
+      }
       if (valid && this.paired[g] === 1) {
-        const box = c.world.aabb;
-        broad.minX[s] = box.minX;
-        broad.minY[s] = box.minY;
-        broad.maxX[s] = box.maxX;
-        broad.maxY[s] = box.maxY;
-        broad.group[s] = g;
+        minX[s] = box.minX;
+        minY[s] = box.minY;
+        maxX[s] = box.maxX;
+        maxY[s] = box.maxY;
+        group[s] = g;
         tested++;
       } else {
-        broad.group[s] = -1;
+        group[s] = -1;
         if (!valid && !c._warnedShape && !c._flat) warnShape(c);
       }
     }
     this.tested = tested;
     broad.build(slotCount, this.groupNames.length, this.cellSize, this.pairs, tested);
-    candidates.clear();
-    const pairs = this.pairs;
-    for (let i = 0; i < pairs.length; i += 2) broad.queryPair(pairs[i]!, pairs[i + 1]!, candidates);
-
     touching.clear();
-    const cand = candidates.data;
-    for (let i = 0, n = candidates.length * 2; i < n; i += 2) {
-      const a = cand[i]!;
-      const b = cand[i + 1]!;
-      if (collidersTouch(colliders[a]!, colliders[b]!)) touching.push(a, b);
-    }
+    const pairs = this.pairs;
+    for (let i = 0; i < pairs.length; i += 2) broad.queryPair(pairs[i]!, pairs[i + 1]!, touching);
     return touching.length;
   }
 
   private runPass(): void {
     const pass = ++this.pass;
     this.detectTouching();
-    const { broad, store, candidates, current, colliders, touching } = this;
+    const { broad, store, current, colliders, touching } = this;
     const tested = this.tested;
 
     current.clear();
@@ -260,9 +271,10 @@ export class ContactManager implements FrameSystem {
     st.colliders = this.slotCount - this.freeSlots.length - this.pendingFree.length;
     st.tested = tested;
     st.entries = broad.entryCount;
-    st.candidates = candidates.length;
+    st.candidates = broad.candidateCount;
     st.pairs = store.count;
     st.cellSize = broad.cellSize;
+    st.grid = broad.isGrid;
   }
 
   /** Forgets colliders, contacts and the group matrix; back to defaults (the director's reset). */
@@ -275,7 +287,6 @@ export class ContactManager implements FrameSystem {
     this.pendingFree = [];
     this.broad.clear();
     this.store.reset();
-    this.candidates.clear();
     this.current.clear();
     this.groupNames = [];
     this.groupIndex = new Map();
@@ -287,6 +298,7 @@ export class ContactManager implements FrameSystem {
     this.cellSize = 0;
     const st = this.stats;
     st.colliders = st.tested = st.entries = st.candidates = st.pairs = st.cellSize = 0;
+    st.grid = true;
   }
 
   /** @internal A collider became enabled on an active node. */

@@ -139,6 +139,25 @@ describe("the spatial hash finds exactly the pairs that brute force finds", () =
     if (someLarge) expect(large).toBeGreaterThan(0);
   });
 
+  it.each([
+    ["a grid over the populated cells", 0, true],
+    ["a hash, the crowds being too far apart for a grid", 1e6, false],
+  ])("with %s", (_case, apart, grid) => {
+    const movers = buildMess(400);
+    // Odd ones (and the parents, whose children then follow) to a second crowd far away.
+    movers.forEach((n, i) => {
+      if (i % 2 === 1 || i < 6) n.x += apart;
+    });
+    for (let f = 0; f < 10; f++) {
+      shake(movers, f);
+      frames(1);
+      const expected = bruteForce();
+      expect(expected.length).toBeGreaterThan(20);
+      expect(contactManager.stats.pairs).toBe(expected.length);
+      expect(contactManager.stats.grid).toBe(grid);
+    }
+  });
+
   it("picks a cell near the size of the crowd, not of the few giants, when left automatic", () => {
     const scene = freshScene(3);
     contactManager.setGroupMatrix([["x", "x"]]);
