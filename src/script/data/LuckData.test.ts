@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { bus, clock, storage } from "../../engine";
 import { GameEventName } from "../control/GameEventName";
 import { freshInstall, restartManagers, stored } from "../test/gameFixture";
@@ -30,6 +30,16 @@ describe("LuckData", () => {
     luck.updateSssCount(10);
     luck.updateSssCount(-1);
     expect(luck.ssscount).toBe(9);
+  });
+
+  it.each([[0.5], [Number.NaN]])("refuses a countdown change of %d and keeps the saved count", (n) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const luck = LuckData.instance;
+    luck.updateSssCount(-1);
+    luck.updateSssCount(n);
+    expect([luck.ssscount, stored("ssscount")]).toEqual([9, "9"]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 
   it("uses the free spin, counts down an hour, then grants the next one", () => {

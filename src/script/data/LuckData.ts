@@ -39,6 +39,11 @@ export class LuckData extends GameData {
 
   /** Adds n to the spins left before the guaranteed prize (−1 per spin, +10 when it is paid). */
   updateSssCount(n: number): void {
+    if (!Number.isInteger(n)) {
+      // A fractional countdown would be refused at the next start and reset to 10.
+      console.warn("保底次数变化无效", n);
+      return;
+    }
     this.ssscount += n;
     this.saveData(LuckDataKey.SSSCOUNT);
   }
