@@ -2,6 +2,9 @@
  * The engine's headless core: everything the game may use, with no DOM and no renderer.
  * The browser backend (src/engine/browser) plugs drawing, input, audio and storage into it.
  */
+
+// Contacts: colliders and the contact pass (importing them installs the pass in the director).
+export * from "./collision/index";
 export * from "./core/Affine";
 export { Clock, clock } from "./core/Clock";
 export { Color } from "./core/Color";
@@ -18,8 +21,8 @@ export { Random, random } from "./core/Random";
 export { Scheduler } from "./core/Scheduler";
 export { Tween, type TweenOptions, tween } from "./core/Tween";
 export { View, view } from "./core/View";
-export { type Asset, type ResourceBackend, Resources, resources } from "./resources/Resources";
 export type { ResourceEntry, ResourceKind, ResourceRegistry } from "./resources/ResourceRegistry";
+export { type Asset, type ResourceBackend, Resources, resources } from "./resources/Resources";
 export { type AudioBackend, AudioEngine, audioEngine, RecordingAudioBackend } from "./services/Audio";
 export {
   HostMedia,
@@ -29,7 +32,7 @@ export {
   type MediaClip,
   ScriptedHostMedia,
 } from "./services/HostMedia";
-export { type HttpResult, HttpClient, http } from "./services/Http";
+export { HttpClient, type HttpResult, http } from "./services/Http";
 export { MemoryStorage, SafeStorage, type StorageBackend, storage } from "./services/Storage";
 export { type OsName, Sys, sys } from "./services/Sys";
 export { Animation } from "./ui/Animation";
@@ -42,8 +45,6 @@ export { ProgressBar } from "./ui/ProgressBar";
 export { ScrollView } from "./ui/ScrollView";
 export { Sprite, SpriteFrame } from "./ui/Sprite";
 export { Toggle } from "./ui/Toggle";
-// Contacts: colliders and the contact pass (importing them installs the pass in the director).
-export * from "./collision/index";
 
 import { director } from "./core/Director";
 import { InputRouter } from "./core/Input";

@@ -43,7 +43,8 @@ export class EventBus {
     const list = this.subs.get(name);
     if (!list) return;
     for (const s of list) {
-      if ((handler === undefined || s.handler === handler) && (owner === undefined || s.owner === owner)) s.live = false;
+      if ((handler === undefined || s.handler === handler) && (owner === undefined || s.owner === owner))
+        s.live = false;
     }
     this.prune(name);
   }

@@ -116,10 +116,18 @@ class LifecycleSystem {
 
   private compact(): void {
     let w = 0;
-    for (const c of this.updaters) if (c) (this.updaters[w] = c), (c._updateSlot = w++);
+    for (const c of this.updaters) {
+      if (!c) continue;
+      this.updaters[w] = c;
+      c._updateSlot = w++;
+    }
     this.updaters.length = w;
     w = 0;
-    for (const c of this.lateUpdaters) if (c) (this.lateUpdaters[w] = c), (c._lateSlot = w++);
+    for (const c of this.lateUpdaters) {
+      if (!c) continue;
+      this.lateUpdaters[w] = c;
+      c._lateSlot = w++;
+    }
     this.lateUpdaters.length = w;
     this.holes = 0;
   }

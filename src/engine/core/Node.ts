@@ -98,32 +98,42 @@ export class Node {
     return this._x;
   }
   set x(v: number) {
-    if (v !== this._x) (this._x = v), this._touch();
+    if (v === this._x) return;
+    this._x = v;
+    this._touch();
   }
   get y(): number {
     return this._y;
   }
   set y(v: number) {
-    if (v !== this._y) (this._y = v), this._touch();
+    if (v === this._y) return;
+    this._y = v;
+    this._touch();
   }
   /** Degrees, counter-clockwise. */
   get angle(): number {
     return this._angle;
   }
   set angle(v: number) {
-    if (v !== this._angle) (this._angle = v), this._touch();
+    if (v === this._angle) return;
+    this._angle = v;
+    this._touch();
   }
   get scaleX(): number {
     return this._scaleX;
   }
   set scaleX(v: number) {
-    if (v !== this._scaleX) (this._scaleX = v), this._touch();
+    if (v === this._scaleX) return;
+    this._scaleX = v;
+    this._touch();
   }
   get scaleY(): number {
     return this._scaleY;
   }
   set scaleY(v: number) {
-    if (v !== this._scaleY) (this._scaleY = v), this._touch();
+    if (v === this._scaleY) return;
+    this._scaleY = v;
+    this._touch();
   }
   /** Reads scaleX; writing sets both. */
   get scale(): number {
@@ -461,7 +471,8 @@ export class Node {
   on(type: TouchType, fn: TouchHandler, target?: unknown): void;
   on(type: string, fn: (...args: never[]) => void, target?: unknown): void;
   on(type: string, fn: (...args: never[]) => void, target?: unknown): void {
-    (this._listeners ??= []).push({ type, fn, target });
+    this._listeners ??= [];
+    this._listeners.push({ type, fn, target });
   }
 
   off(type: string, fn?: (...args: never[]) => void, target?: unknown): void {
@@ -524,7 +535,7 @@ export class Node {
     this._destroyed = true;
     this._listeners = null;
     if (this._parent) this._detachFromParent();
-    nodeDestroyHooks.forEach((h) => h(this));
+    for (const h of nodeDestroyHooks) h(this);
   }
 }
 

@@ -21,7 +21,7 @@ export class NodePool {
   }
 
   put(node: Node): void {
-    if (!node || !node.isValid || this.items.includes(node)) return;
+    if (!node?.isValid || this.items.includes(node)) return;
     node.removeFromParent();
     this.handlerOf(node)?.unuse?.();
     this.items.push(node);

@@ -392,10 +392,14 @@ export class Tween<T extends Target = Target> {
   }
   /** Shows / hides a node (sets `active`). */
   show(): this {
-    return this.call((t) => void ((t as unknown as Node).active = true));
+    return this.call((t) => {
+      (t as unknown as Node).active = true;
+    });
   }
   hide(): this {
-    return this.call((t) => void ((t as unknown as Node).active = false));
+    return this.call((t) => {
+      (t as unknown as Node).active = false;
+    });
   }
   removeSelf(): this {
     return this.call((t) => (t as unknown as Node).removeFromParent());
@@ -410,8 +414,11 @@ export class Tween<T extends Target = Target> {
     this.actions.push(new ParallelAction(tweens.map((t) => t._build())));
     return this;
   }
-  /** Appends another tween's steps. */
-  then(other: Tween<Target>): this {
+  /**
+   * Appends another tween's steps. (Named `append`, not `then`: a `then` method would make every
+   * tween look like a promise to `await`.)
+   */
+  append(other: Tween<Target>): this {
     this.actions.push(other._build());
     return this;
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
-import { freshScene, frames } from "../test/engineFixture";
+import { frames, freshScene } from "../test/engineFixture";
 import { Component } from "./Component";
 import { director } from "./Director";
 import { Node } from "./Node";
@@ -51,7 +51,9 @@ describe("component lifecycle and frame order", () => {
     const a = probe(scene, "a");
     a.scheduleOnce(() => log.push("timer"), 0);
     director.contactSystem = { update: () => log.push("contacts") };
-    onTestFinished(() => void (director.contactSystem = null));
+    onTestFinished(() => {
+      director.contactSystem = null;
+    });
     frames(1); // the timer counts from the next frame
     log.length = 0;
     tween(a.node)
@@ -80,7 +82,14 @@ describe("component lifecycle and frame order", () => {
     a.enabled = false;
     a.enabled = true; // now enabled after b
     frames(1);
-    expect(log).toEqual(["a:onDisable", "a:onEnable", "b:update", "a:update", "b:lateUpdate", "a:lateUpdate"]);
+    expect(log).toEqual([
+      "a:onDisable",
+      "a:onEnable",
+      "b:update",
+      "a:update",
+      "b:lateUpdate",
+      "a:lateUpdate",
+    ]);
     void b;
   });
 

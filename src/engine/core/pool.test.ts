@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { freshScene, frames } from "../test/engineFixture";
+import { frames, freshScene } from "../test/engineFixture";
 import { Component } from "./Component";
 import { Node } from "./Node";
 import { NodePool } from "./NodePool";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { freshScene, frames } from "../test/engineFixture";
+import { frames, freshScene } from "../test/engineFixture";
 import { clock } from "./Clock";
 import { Component } from "./Component";
 import { director } from "./Director";
@@ -195,20 +195,23 @@ describe("frame-rate cap", () => {
     [120, 30, 30],
     [240, 30, 30],
     [30, 60, 30], // a slow display simply gets fewer frames
-  ])("a %i Hz display at a cap of %i runs about %i frames a second, one per refresh at most", (hz, cap, expected) => {
-    freshScene();
-    const loop = new FrameLoop(director, () => cap);
-    const period = 1000 / hz;
-    let ran = 0;
-    const start = director.totalFrames;
-    for (let i = 0; i < hz; i++) {
-      // a little jitter, as real refreshes have
-      const jitter = (i % 3) - 1;
-      if (loop.tick(1000 + i * period + jitter * 0.3)) ran++;
-    }
-    expect(director.totalFrames - start).toBe(ran);
-    expect(Math.abs(ran - expected)).toBeLessThanOrEqual(1);
-  });
+  ])(
+    "a %i Hz display at a cap of %i runs about %i frames a second, one per refresh at most",
+    (hz, cap, expected) => {
+      freshScene();
+      const loop = new FrameLoop(director, () => cap);
+      const period = 1000 / hz;
+      let ran = 0;
+      const start = director.totalFrames;
+      for (let i = 0; i < hz; i++) {
+        // a little jitter, as real refreshes have
+        const jitter = (i % 3) - 1;
+        if (loop.tick(1000 + i * period + jitter * 0.3)) ran++;
+      }
+      expect(director.totalFrames - start).toBe(ran);
+      expect(Math.abs(ran - expected)).toBeLessThanOrEqual(1);
+    },
+  );
 });
 
 describe("random generator", () => {

@@ -161,7 +161,8 @@ function normalise(path: string): string {
 }
 
 function checkKind(asset: Asset, kind: ResourceKind | undefined): { err: Error | null; asset: Asset | null } {
-  if (kind && asset.kind !== kind) return { err: new Error(`"${asset.path}" is a ${asset.kind}, not a ${kind}`), asset: null };
+  if (kind && asset.kind !== kind)
+    return { err: new Error(`"${asset.path}" is a ${asset.kind}, not a ${kind}`), asset: null };
   return { err: null, asset };
 }
 

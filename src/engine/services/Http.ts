@@ -19,7 +19,12 @@ export class HttpClient {
   }
 
   /** POSTs `body` as JSON (a string is sent as is) and parses a JSON answer. */
-  post(url: string, body: unknown, timeoutMs = 10000, headers: Record<string, string> = {}): Promise<HttpResult> {
+  post(
+    url: string,
+    body: unknown,
+    timeoutMs = 10000,
+    headers: Record<string, string> = {},
+  ): Promise<HttpResult> {
     return this.request("POST", url, body, timeoutMs, headers);
   }
 
@@ -59,7 +64,8 @@ export class HttpClient {
         return { ok: false, status: res.status, error: "parse", message: String(err) };
       }
     } catch (err) {
-      if (timedOut) return { ok: false, status: 0, error: "timeout", message: `no answer within ${timeoutMs} ms` };
+      if (timedOut)
+        return { ok: false, status: 0, error: "timeout", message: `no answer within ${timeoutMs} ms` };
       return { ok: false, status: 0, error: "network", message: String(err) };
     } finally {
       clearTimeout(timer);

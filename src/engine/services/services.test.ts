@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { Resources } from "../resources/Resources";
 import type { ResourceEntry, ResourceRegistry } from "../resources/ResourceRegistry";
-import { HttpClient, type FetchLike } from "./Http";
+import { Resources } from "../resources/Resources";
+import { type FetchLike, HttpClient } from "./Http";
 import { SafeStorage, type StorageBackend } from "./Storage";
 
 function registry(entries: ResourceEntry[]): ResourceRegistry {
   return {
     get: (p) => entries.find((e) => e.path === p),
-    list: (dir) => entries.filter((e) => e.path.startsWith(`${dir}/`)).sort((a, b) => a.path.localeCompare(b.path)),
+    list: (dir) =>
+      entries.filter((e) => e.path.startsWith(`${dir}/`)).sort((a, b) => a.path.localeCompare(b.path)),
   };
 }
 
@@ -57,7 +58,9 @@ describe("resources", () => {
 
   it("refuses remote pictures that are not http(s)", async () => {
     const r = new Resources();
-    const err = await new Promise<Error | null>((resolve) => r.loadRemote("javascript:alert(1)", (e) => resolve(e)));
+    const err = await new Promise<Error | null>((resolve) =>
+      r.loadRemote("javascript:alert(1)", (e) => resolve(e)),
+    );
     expect(err?.message).toContain("not an http(s) address");
   });
 });
@@ -85,7 +88,9 @@ describe("http", () => {
   it("answers parsed JSON, and failures by kind instead of throwing", async () => {
     const fake: FetchLike = async (url, init) => {
       if (url.endsWith("/slow"))
-        return new Promise((_, reject) => init.signal.addEventListener("abort", () => reject(new Error("aborted"))));
+        return new Promise((_, reject) =>
+          init.signal.addEventListener("abort", () => reject(new Error("aborted"))),
+        );
       if (url.endsWith("/down")) throw new Error("ECONNREFUSED");
       if (url.endsWith("/500")) return { ok: false, status: 500, text: async () => "" };
       if (url.endsWith("/bad")) return { ok: true, status: 200, text: async () => "{nope" };

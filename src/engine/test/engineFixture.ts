@@ -1,7 +1,7 @@
 /** Test helpers: a clean engine with a fresh scene and a manual clock. */
 import { clock } from "../core/Clock";
 import { director } from "../core/Director";
-import { Node } from "../core/Node";
+import type { Node } from "../core/Node";
 import { random } from "../core/Random";
 
 export function freshScene(seed = 1, startMs = Date.UTC(2026, 0, 1)): Node {

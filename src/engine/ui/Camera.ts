@@ -28,7 +28,8 @@ export class Camera extends Component {
   override onDisable(): void {
     const i = Camera.cameras.indexOf(this);
     if (i >= 0) Camera.cameras.splice(i, 1);
-    if (Camera.main === this) Camera.main = Camera.cameras.find((c) => c.cullingGroups.includes("default")) ?? null;
+    if (Camera.main === this)
+      Camera.main = Camera.cameras.find((c) => c.cullingGroups.includes("default")) ?? null;
   }
 
   draws(group: string): boolean {

@@ -35,7 +35,12 @@ export class Graphics extends Component {
     this.commands.push({ op: "circle", x, y, r });
   }
   stroke(): void {
-    this.commands.push({ op: "stroke", color: this.strokeColor, alpha: this.strokeAlpha, width: this.lineWidth });
+    this.commands.push({
+      op: "stroke",
+      color: this.strokeColor,
+      alpha: this.strokeAlpha,
+      width: this.lineWidth,
+    });
     this.version++;
   }
   fill(): void {

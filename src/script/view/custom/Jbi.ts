@@ -108,7 +108,7 @@ export class Jbi extends Component {
           landing.x = target.x - (target.width / 2 - LANDING_INSET);
           landing.y = target.y;
         })
-        .then(tween(icon).to(flightSeconds, landing, { easing: "cubicOut" }))
+        .append(tween(icon).to(flightSeconds, landing, { easing: "cubicOut" }))
         .call(() => {
           Jbi.returnIcon(icon);
           Tween.stopAllByTarget(target);
