@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resources } from "../../engine";
+import { Button, director, input, Node, resources } from "../../engine";
 import { BaseData } from "../data/BaseData";
 import { audio, freshInstall, settle } from "../test/gameFixture";
 import { SoundMag } from "./SoundMag";
@@ -98,5 +98,24 @@ describe("SoundMag", () => {
     await settle();
     expect(audio.events.filter((e) => e.kind !== "stopMusic")).toEqual([]);
     expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  it("plays the click for every button press while effects are on", async () => {
+    await preload();
+    SoundMag.instance; // created at program start
+    const scene = director.getScene()!;
+    const n = new Node("btn");
+    n.setPosition(100, 100);
+    n.setContentSize(80, 40);
+    scene.addChild(n);
+    n.addComponent(Button);
+    const press = (id: number) => {
+      input.dispatch("touchstart", id, 100, 100);
+      input.dispatch("touchend", id, 100, 100);
+    };
+    press(1);
+    BaseData.instance.saveSound(true);
+    press(2);
+    expect(audio.events.map((e) => `${e.kind} ${e.path}`)).toEqual(["effect sound/bt"]);
   });
 });

@@ -3,7 +3,7 @@
  * ("sound/bt"). It keeps no settings of its own: every call reads the profile's mute flags
  * (`ismusic`, `issound`: true = off), so a switch in the settings takes effect at the next call.
  */
-import { audioEngine, resources } from "../../engine";
+import { audioEngine, Button, resources } from "../../engine";
 import { BaseData } from "../data/BaseData";
 
 export class SoundMag {
@@ -13,6 +13,14 @@ export class SoundMag {
   static get instance(): SoundMag {
     SoundMag._instance ??= new SoundMag();
     return SoundMag._instance;
+  }
+
+  /** The click every button press plays. */
+  static readonly BUTTON_SOUND = "sound/bt";
+
+  private constructor() {
+    // Every button press of every screen plays the click, through the mute flag like any effect.
+    Button.onAnyClick = () => this.playSound(SoundMag.BUTTON_SOUND);
   }
 
   /** Test-only: a fresh player. */
