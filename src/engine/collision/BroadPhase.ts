@@ -17,7 +17,7 @@
 import { CellSizeModel } from "./CellSizeModel";
 import type { Collider } from "./Collider";
 import { MAX_SPAN } from "./gridLimits";
-import { circleConvexOverlap, circlePolygonOverlap, collidersTouch } from "./Narrowphase";
+import { circleAtConvexOverlap, circlePolygonOverlap, collidersTouch } from "./Narrowphase";
 import type { PairBuffer } from "./PairBuffer";
 import type { PolygonalCollider } from "./PolygonalCollider";
 import { maxOf } from "./scalar";
@@ -41,11 +41,10 @@ export class BroadPhase {
   entryCount = 0;
   /** Pairs whose boxes overlapped in the queries since the last build. */
   candidateCount = 0;
-  /** Per slot: 1 for a circle, whose world shape is then `px`, `py`, `pr` (world units). */
+  /** Per slot: 1 for a circle, whose world shape is then in `circles`. */
   circle = new Uint8Array(0);
-  px = new Float64Array(0);
-  py = new Float64Array(0);
-  pr = new Float64Array(0);
+  /** Per circle slot s: centre x, y and radius at 3s, 3s + 1, 3s + 2 (world units). */
+  circles = new Float64Array(0);
   /** The colliders by slot, for the exact tests of polygons. */
   shapes: readonly (Collider | null)[] = [];
   private readonly cellModel = new CellSizeModel();
@@ -94,9 +93,7 @@ export class BroadPhase {
     this.minY = grownF(this.minY, n);
     this.maxX = grownF(this.maxX, n);
     this.maxY = grownF(this.maxY, n);
-    this.px = grownF(this.px, n);
-    this.py = grownF(this.py, n);
-    this.pr = grownF(this.pr, n);
+    this.circles = grownF(this.circles, 3 * n);
     const circle = new Uint8Array(n);
     circle.set(this.circle);
     this.circle = circle;
@@ -149,7 +146,8 @@ export class BroadPhase {
     }
     this.cellSize = cs;
     const inv = 1 / cs;
-    const { cx0, cy0, cx1, cy1, isLarge, memberStart, largeStart, groupEntries } = this;
+    const { minX, minY, maxX, maxY, cx0, cy0, cx1, cy1, isLarge, memberStart, largeStart, groupEntries } =
+      this;
     memberStart.fill(0, 0, groupCount + 1);
     largeStart.fill(0, 0, groupCount + 1);
     groupEntries.fill(0, 0, groupCount);
@@ -162,10 +160,10 @@ export class BroadPhase {
     for (let s = 0; s < slotCount; s++) {
       const g = group[s]!;
       if (g < 0) continue;
-      const x0 = Math.floor(this.minX[s]! * inv);
-      const y0 = Math.floor(this.minY[s]! * inv);
-      const x1 = Math.floor(this.maxX[s]! * inv);
-      const y1 = Math.floor(this.maxY[s]! * inv);
+      const x0 = Math.floor(minX[s]! * inv);
+      const y0 = Math.floor(minY[s]! * inv);
+      const x1 = Math.floor(maxX[s]! * inv);
+      const y1 = Math.floor(maxY[s]! * inv);
       const span = (x1 - x0 + 1) * (y1 - y0 + 1);
       if (span > MAX_SPAN || x0 < -CELL_LIMIT || y0 < -CELL_LIMIT || x1 > CELL_LIMIT || y1 > CELL_LIMIT) {
         isLarge[s] = 1;
@@ -189,29 +187,28 @@ export class BroadPhase {
       memberStart[g + 1]! += memberStart[g]!;
       largeStart[g + 1]! += largeStart[g]!;
     }
-    // Fill the member lists in slot order with each group's start as its cursor, then shift the starts back.
-    const { members, largeMembers } = this;
-    for (let s = 0; s < slotCount; s++) {
-      const g = group[s]!;
-      if (g < 0) continue;
-      if (isLarge[s]) largeMembers[largeStart[g]!++] = s;
-      else members[memberStart[g]!++] = s;
-    }
-    for (let g = groupCount; g > 0; g--) {
-      memberStart[g] = memberStart[g - 1]!;
-      largeStart[g] = largeStart[g - 1]!;
-    }
-    memberStart[0] = 0;
-    largeStart[0] = 0;
     this.candidateCount = 0;
-    this.fillTable(entries, gx0, gy0, gx1, gy1);
+    this.fillTable(slotCount, entries, gx0, gy0, gx1, gy1);
   }
 
-  private fillTable(entries: number, x0: number, y0: number, x1: number, y1: number): void {
+  /**
+   * Fills the member lists and the table in slot order. Each list is filled with its group's
+   * start as cursor and the starts shifted back after; the table is counted two ahead and filled
+   * one ahead, which leaves each key's run at keyStart[key] … keyStart[key + 1].
+   */
+  private fillTable(
+    slotCount: number,
+    entries: number,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+  ): void {
     this.entryCount = entries;
     const columns = x1 - x0 + 1;
     const rows = y1 - y0 + 1;
-    const gridKeys = this.groups * columns * rows;
+    const groupCount = this.groups;
+    const gridKeys = groupCount * columns * rows;
     // A grid only pays when it is not much emptier than the entries are many.
     const dense = entries > 0 && gridKeys <= maxOf(1024, 4 * entries);
     let keys: number;
@@ -226,9 +223,10 @@ export class BroadPhase {
     this.originY = y0;
     this.columns = columns;
     this.rows = rows;
-    this.mask = keys - 1;
-    if (this.keyStart.length < keys + 1)
-      this.keyStart = new Int32Array(maxOf(keys + 1, this.keyStart.length * 2));
+    const mask = keys - 1;
+    this.mask = mask;
+    if (this.keyStart.length < keys + 2)
+      this.keyStart = new Int32Array(maxOf(keys + 2, this.keyStart.length * 2));
     if (this.entSlot.length < entries) {
       const n = maxOf(entries, this.entSlot.length * 2);
       this.entSlot = new Int32Array(n);
@@ -236,42 +234,46 @@ export class BroadPhase {
       this.entCy = new Int32Array(n);
     }
     const start = this.keyStart;
-    start.fill(0, 0, keys + 1);
-    const { members, memberStart, cx0, cy0, cx1, cy1, entSlot, entCx, entCy } = this;
-    const groups = this.groups;
-    const mask = keys - 1;
-    // Count per key (one ahead), then running sums give each key's first entry.
-    for (let g = 0; g < groups; g++) {
-      const base = g * rows;
-      for (let m = memberStart[g]!, end = memberStart[g + 1]!; m < end; m++) {
-        const s = members[m]!;
-        for (let cy = cy0[s]!, ey = cy1[s]!; cy <= ey; cy++) {
-          const row = (base + cy - y0) * columns - x0;
-          for (let cx = cx0[s]!, ex = cx1[s]!; cx <= ex; cx++) {
-            start[(dense ? row + cx : cellHash(g, cx, cy, mask)) + 1]!++;
-          }
+    start.fill(0, 0, keys + 2);
+    const { group, isLarge, members, largeMembers, memberStart, largeStart, cx0, cy0, cx1, cy1 } = this;
+    for (let s = 0; s < slotCount; s++) {
+      const g = group[s]!;
+      if (g < 0) continue;
+      if (isLarge[s]) {
+        largeMembers[largeStart[g]!++] = s;
+        continue;
+      }
+      members[memberStart[g]!++] = s;
+      const base = g * rows - y0;
+      for (let cy = cy0[s]!, ey = cy1[s]!; cy <= ey; cy++) {
+        const row = (base + cy) * columns - x0;
+        for (let cx = cx0[s]!, ex = cx1[s]!; cx <= ex; cx++) {
+          start[(dense ? row + cx : cellHash(g, cx, cy, mask)) + 2]!++;
         }
       }
     }
-    for (let k = 0; k < keys; k++) start[k + 1]! += start[k]!;
-    // Members go in slot order with each key's start as its cursor; the starts are shifted back after.
-    for (let g = 0; g < groups; g++) {
-      const base = g * rows;
-      for (let m = memberStart[g]!, end = memberStart[g + 1]!; m < end; m++) {
-        const s = members[m]!;
-        for (let cy = cy0[s]!, ey = cy1[s]!; cy <= ey; cy++) {
-          const row = (base + cy - y0) * columns - x0;
-          for (let cx = cx0[s]!, ex = cx1[s]!; cx <= ex; cx++) {
-            const e = start[dense ? row + cx : cellHash(g, cx, cy, mask)]!++;
-            entSlot[e] = s;
-            entCx[e] = cx;
-            entCy[e] = cy;
-          }
+    for (let g = groupCount; g > 0; g--) {
+      memberStart[g] = memberStart[g - 1]!;
+      largeStart[g] = largeStart[g - 1]!;
+    }
+    memberStart[0] = 0;
+    largeStart[0] = 0;
+    for (let k = 2; k <= keys; k++) start[k]! += start[k - 1]!;
+    const { entSlot, entCx, entCy } = this;
+    for (let s = 0; s < slotCount; s++) {
+      const g = group[s]!;
+      if (g < 0 || isLarge[s]) continue;
+      const base = g * rows - y0;
+      for (let cy = cy0[s]!, ey = cy1[s]!; cy <= ey; cy++) {
+        const row = (base + cy) * columns - x0;
+        for (let cx = cx0[s]!, ex = cx1[s]!; cx <= ex; cx++) {
+          const e = start[(dense ? row + cx : cellHash(g, cx, cy, mask)) + 1]!++;
+          entSlot[e] = s;
+          entCx[e] = cx;
+          entCy[e] = cy;
         }
       }
     }
-    for (let k = keys; k > 0; k--) start[k] = start[k - 1]!;
-    start[0] = 0;
   }
 
   /**
@@ -360,9 +362,10 @@ export class BroadPhase {
     const circleA = this.circle[a] === 1;
     const circleB = this.circle[b] === 1;
     if (circleA && circleB) {
-      const dx = this.px[b]! - this.px[a]!;
-      const dy = this.py[b]! - this.py[a]!;
-      const r = this.pr[a]! + this.pr[b]!;
+      const xyr = this.circles;
+      const dx = xyr[3 * b]! - xyr[3 * a]!;
+      const dy = xyr[3 * b + 1]! - xyr[3 * a + 1]!;
+      const r = xyr[3 * a + 2]! + xyr[3 * b + 2]!;
       return dx * dx + dy * dy < r * r;
     }
     if (circleA) return this.circleAgainst(a, this.shapes[b] as PolygonalCollider);
@@ -374,8 +377,14 @@ export class BroadPhase {
     const w = p.world;
     const pts = w.points;
     return w.convex
-      ? circleConvexOverlap(this.px[c]!, this.py[c]!, this.pr[c]!, pts, p._edges, pts.length)
-      : circlePolygonOverlap(this.px[c]!, this.py[c]!, this.pr[c]!, pts, pts.length);
+      ? circleAtConvexOverlap(this.circles, 3 * c, pts, p._edges, pts.length)
+      : circlePolygonOverlap(
+          this.circles[3 * c]!,
+          this.circles[3 * c + 1]!,
+          this.circles[3 * c + 2]!,
+          pts,
+          pts.length,
+        );
   }
 
   /** Forgets every box (slots keep their capacity). */

@@ -179,7 +179,7 @@ export class ContactManager implements FrameSystem {
     const slotCount = this.slotCount;
     broad.ensureSlots(slotCount);
     broad.shapes = colliders;
-    const { group, minX, minY, maxX, maxY, circle, px, py, pr } = broad;
+    const { group, minX, minY, maxX, maxY, circle, circles } = broad;
     let tested = 0;
     for (let s = 0; s < slotCount; s++) {
       const c = colliders[s];
@@ -197,9 +197,9 @@ export class ContactManager implements FrameSystem {
         const w = cc.world;
         box = w.aabb;
         circle[s] = 1;
-        px[s] = w.position.x;
-        py[s] = w.position.y;
-        pr[s] = w.radius;
+        circles[3 * s] = w.position.x;
+        circles[3 * s + 1] = w.position.y;
+        circles[3 * s + 2] = w.radius;
       } else {
         valid = c.updateWorld();
         box = c.world.aabb;

@@ -59,13 +59,38 @@ export function circleConvexOverlap(
   edges: Float64Array,
   n: number,
 ): boolean {
-  const at = 4 * n;
-  const mx = cx - edges[at]!;
-  const my = cy - edges[at + 1]!;
+  const xyr = scratchCircle;
+  xyr[0] = cx;
+  xyr[1] = cy;
+  xyr[2] = r;
+  return circleAtConvexOverlap(xyr, 0, pts, edges, n);
+}
+
+/** Holds the circle of `circleConvexOverlap` for the shared test. */
+const scratchCircle = new Float64Array(3);
+
+/**
+ * `circleConvexOverlap` for the circle at `xyr[at]`, `xyr[at + 1]` (centre) and `xyr[at + 2]`
+ * (radius): hot loops keep circles in flat arrays, and numbers passed one by one to a call that
+ * is not inlined are boxed, while an array and an index are not.
+ */
+export function circleAtConvexOverlap(
+  xyr: Float64Array,
+  at: number,
+  pts: readonly Vec2[],
+  edges: Float64Array,
+  n: number,
+): boolean {
+  const cx = xyr[at]!;
+  const cy = xyr[at + 1]!;
+  const r = xyr[at + 2]!;
+  const tail = 4 * n;
+  const mx = cx - edges[tail]!;
+  const my = cy - edges[tail + 1]!;
   const d2 = mx * mx + my * my;
-  const inner = edges[at + 2]!;
+  const inner = edges[tail + 2]!;
   if (inner > 0 && d2 < (inner + r) * (inner + r)) return true;
-  const outer = edges[at + 3]! + r;
+  const outer = edges[tail + 3]! + r;
   if (d2 >= outer * outer) return false;
   const r2 = r * r;
   let outside = false;
