@@ -76,14 +76,17 @@ export abstract class PolygonalCollider extends Collider {
     // A flattening transform (a zero scale, as when popping in from nothing) leaves no area to touch.
     this._flat = m.a * m.d - m.b * m.c === 0;
     if (this._flat) return false;
-    if (this.localChanged(local, n, ox, oy)) this.localConvex = isConvex(this.seenLocal, n);
+    if (this.localChanged(local, n)) this.localConvex = isConvex(this.seenLocal, n);
     this.world.convex = this.localConvex;
     if (this.localConvex) this.computeEdges(pts, n);
     return true;
   }
 
   /** Compares the node-space outline with the copy of the last check, refreshing the copy. */
-  private localChanged(local: readonly Vec2[], n: number, ox: number, oy: number): boolean {
+  private localChanged(local: readonly Vec2[], n: number): boolean {
+    // The offset is read here, not passed: numbers passed to a call that is not inlined are boxed.
+    const ox = this.offset.x;
+    const oy = this.offset.y;
     let seen = this.seenLocal;
     let changed = n !== this.seenCount;
     if (seen.length < 2 * n) {
@@ -104,13 +107,26 @@ export abstract class PolygonalCollider extends Collider {
     return changed;
   }
 
+  /** Edge data, then the centre and the inner and outer radii after it (see `_edges`). */
   private computeEdges(pts: readonly Vec2[], n: number): void {
     if (this._edges.length < 4 * n + 4) this._edges = new Float64Array(4 * n + 4);
     const edges = this._edges;
     // Twice the signed area: negative for a clockwise outline, whose normals then point inwards.
     let area2 = 0;
-    for (let i = 0, j = n - 1; i < n; j = i++) area2 += pts[j]!.x * pts[i]!.y - pts[i]!.x * pts[j]!.y;
+    let mx = 0;
+    let my = 0;
+    for (let i = 0, j = n - 1; i < n; j = i++) {
+      const p = pts[i]!;
+      area2 += pts[j]!.x * p.y - p.x * pts[j]!.y;
+      mx += p.x;
+      my += p.y;
+    }
+    mx /= n;
+    my /= n;
     const flip = area2 < 0 ? -1 : 1;
+    let outer2 = 0;
+    // The vertex mean of a convex outline lies inside it: its nearest edge line bounds the inner disc.
+    let inner2 = Infinity;
     for (let i = 0; i < n; i++) {
       const a = pts[i]!;
       const b = pts[i + 1 === n ? 0 : i + 1]!;
@@ -118,41 +134,21 @@ export abstract class PolygonalCollider extends Collider {
       const ey = b.y - a.y;
       const nx = flip * ey;
       const ny = -flip * ex;
+      const len2 = nx * nx + ny * ny;
+      const d = nx * a.x + ny * a.y;
       edges[4 * i] = nx;
       edges[4 * i + 1] = ny;
       // A repeated point gives a zero normal: an edge that can neither separate nor be nearest.
-      edges[4 * i + 2] = nx === 0 && ny === 0 ? Infinity : nx * a.x + ny * a.y;
-      edges[4 * i + 3] = nx * nx + ny * ny;
-    }
-    this.computeBounds(pts, n, edges);
-  }
-
-  /** The centre and the inner and outer radii after the edges (see `_edges`). */
-  private computeBounds(pts: readonly Vec2[], n: number, edges: Float64Array): void {
-    let mx = 0;
-    let my = 0;
-    for (let i = 0; i < n; i++) {
-      mx += pts[i]!.x;
-      my += pts[i]!.y;
-    }
-    mx /= n;
-    my /= n;
-    let outer2 = 0;
-    for (let i = 0; i < n; i++) {
-      const dx = pts[i]!.x - mx;
-      const dy = pts[i]!.y - my;
-      const d2 = dx * dx + dy * dy;
-      if (d2 > outer2) outer2 = d2;
-    }
-    // The vertex mean of a convex outline lies inside it: its nearest edge line bounds the inner disc.
-    let inner2 = Infinity;
-    for (let i = 0; i < n; i++) {
-      const e = 4 * i;
-      const len2 = edges[e + 3]!;
+      edges[4 * i + 2] = nx === 0 && ny === 0 ? Infinity : d;
+      edges[4 * i + 3] = len2;
+      const dx = a.x - mx;
+      const dy = a.y - my;
+      const r2 = dx * dx + dy * dy;
+      if (r2 > outer2) outer2 = r2;
       if (len2 === 0) continue;
-      const s = edges[e + 2]! - edges[e]! * mx - edges[e + 1]! * my;
-      const d2 = s <= 0 ? 0 : (s * s) / len2;
-      if (d2 < inner2) inner2 = d2;
+      const s = d - nx * mx - ny * my;
+      const s2 = s <= 0 ? 0 : (s * s) / len2;
+      if (s2 < inner2) inner2 = s2;
     }
     // Far more than the rounding of these sums, far less than anything that matters.
     const margin = 1e-9 * (Math.abs(mx) + Math.abs(my) + Math.sqrt(outer2));
