@@ -267,7 +267,12 @@ export class BroadPhase {
       for (let cy = cy0[s]!, ey = cy1[s]!; cy <= ey; cy++) {
         const row = (base + cy) * columns - x0;
         for (let cx = cx0[s]!, ex = cx1[s]!; cx <= ex; cx++) {
-          const e = start[(dense ? row + cx : cellHash(g, cx, cy, mask)) + 1]!++;
+          if (dense) {
+            // A grid key is the cell itself: no cell to keep.
+            entSlot[start[row + cx + 1]!++] = s;
+            continue;
+          }
+          const e = start[cellHash(g, cx, cy, mask) + 1]!++;
           entSlot[e] = s;
           entCx[e] = cx;
           entCy[e] = cy;
