@@ -303,9 +303,12 @@ export class BroadPhase {
         const row = (base + cy - originY) * columns - originX;
         for (let cx = qx0, x1 = cx1[q]!; cx <= x1; cx++) {
           const key = dense ? row + cx : cellHash(tg, cx, cy, mask);
-          for (let e = keyStart[key]!, last = keyStart[key + 1]!; e < last; e++) {
+          // Entries of one group come in slot order: in a group with itself, skip up to q.
+          let e = keyStart[key]!;
+          const last = keyStart[key + 1]!;
+          if (same) while (e < last && entSlot[e]! <= q) e++;
+          for (; e < last; e++) {
             const t = entSlot[e]!;
-            if (same && t <= q) continue;
             if (!dense && (entCx[e] !== cx || entCy[e] !== cy)) continue;
             // Only in the cell of the overlap's low corner, so each pair comes out once.
             if (maxOf(qx0, cx0[t]!) !== cx || maxOf(qy0, cy0[t]!) !== cy) continue;
