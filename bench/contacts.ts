@@ -189,7 +189,7 @@ export async function runContactsBench(): Promise<void> {
     return contactManager.stats.pairs;
   };
   const passes = [
-    ["ours: pairs (hash)", oursPairs],
+    ["ours: pairs (cells)", oursPairs],
     ["ours: whole pass", oursWhole],
     ["brute force, all pairs", allPairsPass(arena)],
     ["brute, by group lists", brutePass(arena)],
@@ -220,7 +220,8 @@ export async function runContactsBench(): Promise<void> {
   );
   console.log(`  Node ${process.version}, ${cpus()[0]?.model ?? "unknown CPU"}, check2d ${check2dVersion()}`);
   console.log(
-    `  cell ${st.cellSize.toFixed(1)} units (automatic), ${st.entries} hash entries, ${st.candidates} box-overlap candidates`,
+    `  cell ${st.cellSize.toFixed(1)} units (automatic), ${st.entries} table entries ` +
+      `(${st.grid ? "grid" : "hashed"}), ${st.candidates} box-overlap candidates`,
   );
   console.log("  pass                     median ms   p95 ms   median vs our pairs");
   const medians = times.map((t) => quantile(t, 0.5));
