@@ -5,7 +5,7 @@ import { clock, director, Node, type ResourceEntry, random, resources, Sprite, t
 import { frames } from "../../../engine/test/engineFixture";
 import { GameUtil } from "../../control/GameUtil";
 import { NodePoolMag } from "../../control/NodePoolMag";
-import { audio, freshInstall, testRegistry } from "../../test/gameFixture";
+import { audio, freshInstall, settle, testRegistry } from "../../test/gameFixture";
 import { Jbi } from "./Jbi";
 
 const START = new Date(2026, 4, 3, 12, 0, 0).getTime();
@@ -55,7 +55,7 @@ describe("reward icon", () => {
   ])("kind %s shows %s at scale %s", async (kind, picture, scale) => {
     const icon = Jbi.createNode().getComponent(Jbi)!;
     icon.init(kind);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     const coin = icon.node.getChildByName("coin")!;
     expect(coin.getComponent(Sprite)!.spriteFrame?.path).toBe(picture);
     expect(coin.scale).toBe(scale);
