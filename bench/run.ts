@@ -3,7 +3,6 @@
  * figures. `npm run bench -- contacts` runs only those whose names are given.
  */
 
-import { runRenderBench } from "../test/browser/renderBench";
 import { runArenaBench } from "./arena";
 import { runContactsBench } from "./contacts";
 
@@ -12,7 +11,12 @@ const BENCHMARKS: { name: string; run: () => void | Promise<void> }[] = [
   { name: "contacts", run: runContactsBench },
   { name: "arena", run: runArenaBench },
   // Needs the system Chromium (see the README); draws the arena-sized scene through PixiJS.
-  { name: "render", run: runRenderBench },
+  {
+    name: "render",
+    // Loaded only when run: the browser driver would otherwise sit in the heap the other
+    // benchmarks measure.
+    run: async () => (await import("../test/browser/renderBench")).runRenderBench(),
+  },
 ];
 
 async function main(): Promise<void> {
