@@ -15,7 +15,7 @@
 import { director, type FrameSystem } from "../core/Director";
 import { lifecycle } from "../core/Lifecycle";
 import { BroadPhase } from "./BroadPhase";
-import type { CircleCollider } from "./CircleCollider";
+import type { CircleCollider, CircleWorld } from "./CircleCollider";
 import { type Aabb, type Collider, ColliderKind } from "./Collider";
 import { ContactStore, TOLD_A, TOLD_B } from "./ContactStore";
 import { PairBuffer } from "./PairBuffer";
@@ -87,6 +87,8 @@ export class ContactManager implements FrameSystem {
   private epoch = 0;
   private exitStack = new Int32Array(64);
   private exitTop = 0;
+  /** @internal Bumped by every detection: circles' `world` objects older than it are refreshed when read. */
+  _detections = 0;
 
   /**
    * Replaces the group matrix: only these pairs of groups are ever tested (a group may pair with
@@ -181,6 +183,7 @@ export class ContactManager implements FrameSystem {
     broad.shapes = colliders;
     const { group, minX, minY, maxX, maxY, circle, circles } = broad;
     let tested = 0;
+    this._detections++;
     for (let s = 0; s < slotCount; s++) {
       const c = colliders[s];
       if (!c) {
@@ -188,23 +191,42 @@ export class ContactManager implements FrameSystem {
         continue;
       }
       const g = this.groupOf(c);
-      let valid: boolean;
-      let box: Aabb;
-      // Circles by their own call site (one shape, inlined) into the flat arrays of the exact test.
       if (c.kind === ColliderKind.Circle) {
+        // Circles straight into the flat arrays (their `world` object is filled when read).
         const cc = c as CircleCollider;
-        valid = cc.updateWorld();
-        const w = cc.world;
-        box = w.aabb;
+        const m = cc.node.getWorldMatrix();
+        const ox = cc.offset.x;
+        const oy = cc.offset.y;
+        const x = m.a * ox + m.c * oy + m.tx;
+        const y = m.b * ox + m.d * oy + m.ty;
+        const sx = m.a * m.a + m.b * m.b;
+        const sy = m.c * m.c + m.d * m.d;
+        const r = cc.radius * Math.sqrt(sx > sy ? sx : sy);
         circle[s] = 1;
-        circles[3 * s] = w.position.x;
-        circles[3 * s + 1] = w.position.y;
-        circles[3 * s + 2] = w.radius;
-      } else {
-        valid = c.updateWorld();
-        box = c.world.aabb;
-        circle[s] = 0;
+        circles[3 * s] = x;
+        circles[3 * s + 1] = y;
+        circles[3 * s + 2] = r;
+        const x0 = x - r;
+        const y0 = y - r;
+        const x1 = x + r;
+        const y1 = y + r;
+        minX[s] = x0;
+        minY[s] = y0;
+        maxX[s] = x1;
+        maxY[s] = y1;
+        // NaN fails every comparison, so this also rejects non-finite centres and radii.
+        if (r >= 0 && x1 - x0 < Infinity && y1 - y0 < Infinity && this.paired[g] === 1) {
+          group[s] = g;
+          tested++;
+        } else {
+          group[s] = -1;
+          if (!(r >= 0 && x1 - x0 < Infinity && y1 - y0 < Infinity) && !c._warnedShape) warnShape(c);
+        }
+        continue;
       }
+      const valid = c.updateWorld();
+      const box: Aabb = c.world.aabb;
+      circle[s] = 0;
       if (valid && this.paired[g] === 1) {
         minX[s] = box.minX;
         minY[s] = box.minY;
@@ -280,7 +302,11 @@ export class ContactManager implements FrameSystem {
   /** Forgets colliders, contacts and the group matrix; back to defaults (the director's reset). */
   reset(): void {
     this.epoch++;
-    for (const c of this.colliders) if (c) c._slot = -1;
+    for (const c of this.colliders) {
+      if (!c) continue;
+      if (c.kind === ColliderKind.Circle) (c as CircleCollider)._syncWorld();
+      c._slot = -1;
+    }
     this.colliders = [];
     this.slotCount = 0;
     this.freeSlots = [];
@@ -301,6 +327,22 @@ export class ContactManager implements FrameSystem {
     st.grid = true;
   }
 
+  /** @internal Copies the latest pass's world shape of the circle in `slot` into `out`. */
+  _readCircle(slot: number, out: CircleWorld): void {
+    const xyr = this.broad.circles;
+    const x = xyr[3 * slot]!;
+    const y = xyr[3 * slot + 1]!;
+    const r = xyr[3 * slot + 2]!;
+    out.position.x = x;
+    out.position.y = y;
+    out.radius = r;
+    const box = out.aabb;
+    box.minX = x - r;
+    box.minY = y - r;
+    box.maxX = x + r;
+    box.maxY = y + r;
+  }
+
   /** @internal A collider became enabled on an active node. */
   _register(c: Collider): void {
     if (c._slot >= 0) return;
@@ -317,6 +359,8 @@ export class ContactManager implements FrameSystem {
   _unregister(c: Collider): void {
     const s = c._slot;
     if (s < 0) return;
+    // The circle's latest shape lives in this slot's arrays: keep it for readers of `world`.
+    if (c.kind === ColliderKind.Circle) (c as CircleCollider)._syncWorld();
     c._slot = -1;
     this.colliders[s] = null;
     this.pendingFree.push(s);

@@ -242,6 +242,39 @@ describe("shapes follow the node's world transform", () => {
     expect(world.points[0]).toBe(first);
   });
 
+  it("gives a circle's shape of the latest pass when read, and keeps it after the circle leaves", () => {
+    const n = body(scene, "c", "x", 10, 0);
+    const c = n.addComponent(CircleCollider);
+    c.radius = 5;
+    const world = c.world;
+    // Several passes without a read in between: the read still brings the latest one.
+    n.x = 20;
+    frames(1);
+    n.x = 30;
+    frames(1);
+    expect(c.world).toBe(world);
+    expect(world.position).toEqual({ x: 30, y: 0 });
+    expect(world.aabb).toEqual({ minX: 25, minY: -5, maxX: 35, maxY: 5 });
+    // A shape asked for between passes is the one asked for, until the next pass.
+    n.x = 40;
+    c.radius = 6;
+    c.updateWorld();
+    expect(c.world.position.x).toBe(40);
+    expect(c.world.radius).toBe(6);
+    n.x = 50;
+    frames(1);
+    // Leaving ends its slot, not its shape; a stranger taking the slot does not change it.
+    c.enabled = false;
+    frames(1);
+    const other = body(scene, "d", "x", -100, 0).addComponent(CircleCollider);
+    other.radius = 1;
+    frames(1);
+    expect(other._slot).toBe(0);
+    expect(c.world.position).toEqual({ x: 50, y: 0 });
+    expect(c.world.radius).toBe(6);
+    expect(other.world.position.x).toBe(-100);
+  });
+
   it.each([
     ["a square", pts(0, 0, 10, 0, 10, 10, 0, 10), true],
     ["a square with a point in the middle of an edge", pts(0, 0, 5, 0, 10, 0, 10, 10, 0, 10), true],
