@@ -54,6 +54,8 @@ export class BroadPhase {
   private cx1 = new Int32Array(0);
   private cy1 = new Int32Array(0);
   private isLarge = new Uint8Array(0);
+  /** Per slot: the table key of a collider lying in one cell, else −1 (filled by each build). */
+  private key0 = new Int32Array(0);
 
   // Members per group in slot order (CSR), table members and large ones apart.
   private memberStart = new Int32Array(1);
@@ -105,6 +107,7 @@ export class BroadPhase {
     this.cx1 = new Int32Array(n);
     this.cy1 = new Int32Array(n);
     this.isLarge = new Uint8Array(n);
+    this.key0 = new Int32Array(n);
     this.members = new Int32Array(n);
     this.largeMembers = new Int32Array(n);
   }
@@ -235,7 +238,7 @@ export class BroadPhase {
     }
     const start = this.keyStart;
     start.fill(0, 0, keys + 2);
-    const { group, isLarge, members, largeMembers, memberStart, largeStart, cx0, cy0, cx1, cy1 } = this;
+    const { group, isLarge, members, largeMembers, memberStart, largeStart, cx0, cy0, cx1, cy1, key0 } = this;
     for (let s = 0; s < slotCount; s++) {
       const g = group[s]!;
       if (g < 0) continue;
@@ -244,10 +247,20 @@ export class BroadPhase {
         continue;
       }
       members[memberStart[g]!++] = s;
+      const sx0 = cx0[s]!;
+      const sy0 = cy0[s]!;
+      // Most colliders lie in one cell: their key is kept for the fill below.
+      if (sx0 === cx1[s]! && sy0 === cy1[s]!) {
+        const k = dense ? (g * rows + sy0 - y0) * columns + sx0 - x0 : cellHash(g, sx0, sy0, mask);
+        key0[s] = k;
+        start[k + 2]!++;
+        continue;
+      }
+      key0[s] = -1;
       const base = g * rows - y0;
-      for (let cy = cy0[s]!, ey = cy1[s]!; cy <= ey; cy++) {
+      for (let cy = sy0, ey = cy1[s]!; cy <= ey; cy++) {
         const row = (base + cy) * columns - x0;
-        for (let cx = cx0[s]!, ex = cx1[s]!; cx <= ex; cx++) {
+        for (let cx = sx0, ex = cx1[s]!; cx <= ex; cx++) {
           start[(dense ? row + cx : cellHash(g, cx, cy, mask)) + 2]!++;
         }
       }
@@ -260,22 +273,35 @@ export class BroadPhase {
     largeStart[0] = 0;
     for (let k = 2; k <= keys; k++) start[k]! += start[k - 1]!;
     const { entSlot, entCx, entCy } = this;
-    for (let s = 0; s < slotCount; s++) {
-      const g = group[s]!;
-      if (g < 0 || isLarge[s]) continue;
+    // Member lists hold each group in slot order, and a key belongs to one group: runs stay in
+    // slot order.
+    for (let g = 0; g < groupCount; g++) {
       const base = g * rows - y0;
-      for (let cy = cy0[s]!, ey = cy1[s]!; cy <= ey; cy++) {
-        const row = (base + cy) * columns - x0;
-        for (let cx = cx0[s]!, ex = cx1[s]!; cx <= ex; cx++) {
-          if (dense) {
-            // A grid key is the cell itself: no cell to keep.
-            entSlot[start[row + cx + 1]!++] = s;
-            continue;
-          }
-          const e = start[cellHash(g, cx, cy, mask) + 1]!++;
+      for (let m = memberStart[g]!, end = memberStart[g + 1]!; m < end; m++) {
+        const s = members[m]!;
+        const k0 = key0[s]!;
+        if (k0 >= 0) {
+          const e = start[k0 + 1]!++;
           entSlot[e] = s;
-          entCx[e] = cx;
-          entCy[e] = cy;
+          if (!dense) {
+            entCx[e] = cx0[s]!;
+            entCy[e] = cy0[s]!;
+          }
+          continue;
+        }
+        for (let cy = cy0[s]!, ey = cy1[s]!; cy <= ey; cy++) {
+          const row = (base + cy) * columns - x0;
+          for (let cx = cx0[s]!, ex = cx1[s]!; cx <= ex; cx++) {
+            if (dense) {
+              // A grid key is the cell itself: no cell to keep.
+              entSlot[start[row + cx + 1]!++] = s;
+              continue;
+            }
+            const e = start[cellHash(g, cx, cy, mask) + 1]!++;
+            entSlot[e] = s;
+            entCx[e] = cx;
+            entCy[e] = cy;
+          }
         }
       }
     }
