@@ -64,6 +64,8 @@ export class BroadPhase {
   private largeMembers = new Int32Array(0);
   private groupEntries = new Int32Array(0);
   private groups = 0;
+  /** The group count the last build's table was made for. */
+  private builtGroups = 0;
 
   // The table: entries sorted by key (counting sort), so a key's entries are one run from
   // keyStart[key] in slot order. Dense: key = (group × rows + row) × columns + column over the
@@ -147,9 +149,21 @@ export class BroadPhase {
       );
       cs = this.cellModel.size;
     }
+    // Cells mostly stay where they were: last frame's grid, if it still holds every cell, takes
+    // this frame's keys as the cells are worked out (no separate count). Where keys are numbered
+    // changes nothing in what comes out, only how fast.
+    const gridColumns = this.columns;
+    const gridRows = this.rows;
+    const gridX = this.originX;
+    const gridY = this.originY;
+    const gridKeys = groupCount * gridColumns * gridRows;
+    let onGrid = this.dense && this.entryCount > 0 && cs === this.cellSize && groupCount === this.builtGroups;
+    const start = this.keyStart;
+    if (onGrid) start.fill(0, 0, gridKeys + 2);
+    this.builtGroups = groupCount;
     this.cellSize = cs;
     const inv = 1 / cs;
-    const { minX, minY, maxX, maxY, cx0, cy0, cx1, cy1, isLarge, memberStart, largeStart, groupEntries } =
+    const { minX, minY, maxX, maxY, cx0, cy0, cx1, cy1, isLarge, memberStart, largeStart, groupEntries, key0 } =
       this;
     memberStart.fill(0, 0, groupCount + 1);
     largeStart.fill(0, 0, groupCount + 1);
@@ -185,13 +199,77 @@ export class BroadPhase {
       memberStart[g + 1]!++;
       groupEntries[g]! += span;
       entries += span;
+      if (!onGrid) continue;
+      if (x0 < gridX || y0 < gridY || x1 >= gridX + gridColumns || y1 >= gridY + gridRows) {
+        onGrid = false;
+        continue;
+      }
+      const base = g * gridRows - gridY;
+      if (span === 1) {
+        const k = (base + y0) * gridColumns + x0 - gridX;
+        key0[s] = k;
+        start[k + 2]!++;
+        continue;
+      }
+      key0[s] = -1;
+      for (let cy = y0; cy <= y1; cy++) {
+        const row = (base + cy) * gridColumns - gridX;
+        for (let cx = x0; cx <= x1; cx++) start[row + cx + 2]!++;
+      }
     }
     for (let g = 0; g < groupCount; g++) {
       memberStart[g + 1]! += memberStart[g]!;
       largeStart[g + 1]! += largeStart[g]!;
     }
     this.candidateCount = 0;
-    this.fillTable(slotCount, entries, gx0, gy0, gx1, gy1);
+    // The old grid still has to pay: not much emptier than the entries are many.
+    if (onGrid && entries > 0 && gridKeys <= maxOf(1024, 4 * entries)) this.fillCounted(slotCount, entries, gridKeys);
+    else this.fillTable(slotCount, entries, gx0, gy0, gx1, gy1);
+  }
+
+  /**
+   * Fills the member lists and last frame's grid (kept: origin, columns, rows), whose keys
+   * `build` has already counted two ahead; like `fillTable` otherwise.
+   */
+  private fillCounted(slotCount: number, entries: number, keys: number): void {
+    this.entryCount = entries;
+    if (this.entSlot.length < entries) {
+      const n = maxOf(entries, this.entSlot.length * 2);
+      this.entSlot = new Int32Array(n);
+      this.entCx = new Int32Array(n);
+      this.entCy = new Int32Array(n);
+    }
+    const start = this.keyStart;
+    for (let k = 2; k <= keys; k++) start[k]! += start[k - 1]!;
+    const { group, isLarge, members, largeMembers, memberStart, largeStart, cx0, cy0, cx1, cy1, key0, entSlot } =
+      this;
+    const { columns, rows, originX, originY } = this;
+    const groupCount = this.groups;
+    for (let s = 0; s < slotCount; s++) {
+      const g = group[s]!;
+      if (g < 0) continue;
+      if (isLarge[s]) {
+        largeMembers[largeStart[g]!++] = s;
+        continue;
+      }
+      members[memberStart[g]!++] = s;
+      const k0 = key0[s]!;
+      if (k0 >= 0) {
+        entSlot[start[k0 + 1]!++] = s;
+        continue;
+      }
+      const base = g * rows - originY;
+      for (let cy = cy0[s]!, ey = cy1[s]!; cy <= ey; cy++) {
+        const row = (base + cy) * columns - originX;
+        for (let cx = cx0[s]!, ex = cx1[s]!; cx <= ex; cx++) entSlot[start[row + cx + 1]!++] = s;
+      }
+    }
+    for (let g = groupCount; g > 0; g--) {
+      memberStart[g] = memberStart[g - 1]!;
+      largeStart[g] = largeStart[g - 1]!;
+    }
+    memberStart[0] = 0;
+    largeStart[0] = 0;
   }
 
   /**

@@ -181,6 +181,49 @@ describe("the spatial hash finds exactly the pairs that brute force finds", () =
     expect(contactManager.stats.cellSize).toBe(64);
   });
 
+  it("finds the same pairs in the same order whether or not the cells of the frame before are kept", () => {
+    const run = (movedBefore: boolean): string[] => {
+      const scene = freshScene(9);
+      contactManager.setGroupMatrix([["x", "x"]]);
+      contactManager.cellSize = 100;
+      ears.clear();
+      const nodes: Node[] = [];
+      // Two anchors far out keep every other cell inside the first frame's grid.
+      for (const [x, y, r] of [[-1000, -1000, 5], [1000, 1000, 5]] as const) {
+        const n = new Node();
+        n.group = "x";
+        n.setPosition(x, y);
+        scene.addChild(n);
+        n.addComponent(CircleCollider).radius = r;
+      }
+      for (let i = 0; i < 200; i++) {
+        const n = new Node();
+        n.group = "x";
+        n.setPosition(random.range(-400, 400), random.range(-400, 400));
+        scene.addChild(n);
+        if (i % 3 === 0) n.addComponent(BoxCollider).size = { width: 150, height: 60 };
+        else n.addComponent(CircleCollider).radius = random.range(5, 40);
+        n.addComponent(Ear);
+        ears.add(n.id);
+        nodes.push(n);
+      }
+      if (movedBefore) {
+        for (const n of nodes) n.x += 30;
+        frames(1);
+        for (const n of nodes) n.x -= 30;
+      }
+      heard.length = 0;
+      frames(1);
+      expect(contactManager.stats.grid).toBe(true);
+      // Node ids differ between the runs: compare places in creation order instead.
+      const index = new Map(nodes.map((n, i) => [String(n.id), i]));
+      return heard.map((k) => k.split("|").map((id) => index.get(id)).join("|"));
+    };
+    const fresh = run(false);
+    expect(fresh.length).toBeGreaterThan(50);
+    expect(run(true)).toEqual(fresh);
+  });
+
   it("leaves groups outside the matrix out of the hash", () => {
     const scene = freshScene();
     contactManager.setGroupMatrix([["x", "y"]]);
