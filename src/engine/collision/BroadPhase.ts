@@ -399,13 +399,26 @@ export class BroadPhase {
     const { columns, originX, originY } = this;
     const base = tg * this.rows;
     let candidates = 0;
+    const { minX, minY, maxX, maxY, circle, circles } = this;
     for (let m = memberStart[qg]!, end = memberStart[qg + 1]!; m < end; m++) {
       const q = members[m]!;
       const qx0 = cx0[q]!;
       const qy0 = cy0[q]!;
-      for (let cy = qy0, y1 = cy1[q]!; cy <= y1; cy++) {
+      const qx1 = cx1[q]!;
+      const qy1 = cy1[q]!;
+      // A pair meets in one cell only when q lies in one: nothing to tell apart then.
+      const oneCell = qx0 === qx1 && qy0 === qy1;
+      const ax0 = minX[q]!;
+      const ay0 = minY[q]!;
+      const ax1 = maxX[q]!;
+      const ay1 = maxY[q]!;
+      const qCircle = circle[q] === 1;
+      const qx = circles[3 * q]!;
+      const qy = circles[3 * q + 1]!;
+      const qr = circles[3 * q + 2]!;
+      for (let cy = qy0; cy <= qy1; cy++) {
         const row = (base + cy - originY) * columns - originX;
-        for (let cx = qx0, x1 = cx1[q]!; cx <= x1; cx++) {
+        for (let cx = qx0; cx <= qx1; cx++) {
           const key = dense ? row + cx : cellHash(tg, cx, cy, mask);
           // Entries of one group come in slot order: in a group with itself, skip up to q.
           let e = keyStart[key]!;
@@ -415,10 +428,16 @@ export class BroadPhase {
             const t = entSlot[e]!;
             if (!dense && (entCx[e] !== cx || entCy[e] !== cy)) continue;
             // Only in the cell of the overlap's low corner, so each pair comes out once.
-            if (maxOf(qx0, cx0[t]!) !== cx || maxOf(qy0, cy0[t]!) !== cy) continue;
-            if (!this.overlap(q, t)) continue;
+            if (!oneCell && (maxOf(qx0, cx0[t]!) !== cx || maxOf(qy0, cy0[t]!) !== cy)) continue;
+            if (!(ax0 < maxX[t]! && minX[t]! < ax1 && ay0 < maxY[t]! && minY[t]! < ay1)) continue;
             candidates++;
-            if (!this.touch(q, t)) continue;
+            if (qCircle && circle[t] === 1) {
+              // The common case, circles from the flat arrays (as `touch` does, same sums).
+              const dx = circles[3 * t]! - qx;
+              const dy = circles[3 * t + 1]! - qy;
+              const r = qr + circles[3 * t + 2]!;
+              if (!(dx * dx + dy * dy < r * r)) continue;
+            } else if (!this.touch(q, t)) continue;
             if (swapped) out.push(t, q);
             else out.push(q, t);
           }
