@@ -28,11 +28,8 @@ export { MAX_SPAN } from "./gridLimits";
 const CELL_LIMIT = 2 ** 29;
 
 export class BroadPhase {
-  /** Per slot: the world box (world units). */
-  minX = new Float64Array(0);
-  minY = new Float64Array(0);
-  maxX = new Float64Array(0);
-  maxY = new Float64Array(0);
+  /** Per slot s: the world box, min x, min y, max x, max y at 4s … 4s + 3 (world units). */
+  boxes = new Float64Array(0);
   /** Per slot: the group index, or −1 when the slot takes no part this frame. */
   group = new Int32Array(0);
   /** The cell size used by the last build (world units). */
@@ -93,10 +90,7 @@ export class BroadPhase {
     const cap = this.group.length;
     if (slots <= cap) return;
     const n = Math.max(slots, cap * 2, 64);
-    this.minX = grownF(this.minX, n);
-    this.minY = grownF(this.minY, n);
-    this.maxX = grownF(this.maxX, n);
-    this.maxY = grownF(this.maxY, n);
+    this.boxes = grownF(this.boxes, 4 * n);
     this.circles = grownF(this.circles, 3 * n);
     const circle = new Uint8Array(n);
     circle.set(this.circle);
@@ -140,10 +134,7 @@ export class BroadPhase {
         slotCount,
         groupCount,
         this.group,
-        this.minX,
-        this.minY,
-        this.maxX,
-        this.maxY,
+        this.boxes,
         pairs,
         tested,
       );
@@ -163,7 +154,7 @@ export class BroadPhase {
     this.builtGroups = groupCount;
     this.cellSize = cs;
     const inv = 1 / cs;
-    const { minX, minY, maxX, maxY, cx0, cy0, cx1, cy1, isLarge, memberStart, largeStart, groupEntries, key0 } =
+    const { boxes, cx0, cy0, cx1, cy1, isLarge, memberStart, largeStart, groupEntries, key0 } =
       this;
     memberStart.fill(0, 0, groupCount + 1);
     largeStart.fill(0, 0, groupCount + 1);
@@ -177,10 +168,10 @@ export class BroadPhase {
     for (let s = 0; s < slotCount; s++) {
       const g = group[s]!;
       if (g < 0) continue;
-      const x0 = Math.floor(minX[s]! * inv);
-      const y0 = Math.floor(minY[s]! * inv);
-      const x1 = Math.floor(maxX[s]! * inv);
-      const y1 = Math.floor(maxY[s]! * inv);
+      const x0 = Math.floor(boxes[4 * s]! * inv);
+      const y0 = Math.floor(boxes[4 * s + 1]! * inv);
+      const x1 = Math.floor(boxes[4 * s + 2]! * inv);
+      const y1 = Math.floor(boxes[4 * s + 3]! * inv);
       const span = (x1 - x0 + 1) * (y1 - y0 + 1);
       if (span > MAX_SPAN || x0 < -CELL_LIMIT || y0 < -CELL_LIMIT || x1 > CELL_LIMIT || y1 > CELL_LIMIT) {
         isLarge[s] = 1;
@@ -399,7 +390,7 @@ export class BroadPhase {
     const { columns, originX, originY } = this;
     const base = tg * this.rows;
     let candidates = 0;
-    const { minX, minY, maxX, maxY, circle, circles } = this;
+    const { boxes, circle, circles } = this;
     for (let m = memberStart[qg]!, end = memberStart[qg + 1]!; m < end; m++) {
       const q = members[m]!;
       const qx0 = cx0[q]!;
@@ -408,10 +399,10 @@ export class BroadPhase {
       const qy1 = cy1[q]!;
       // A pair meets in one cell only when q lies in one: nothing to tell apart then.
       const oneCell = qx0 === qx1 && qy0 === qy1;
-      const ax0 = minX[q]!;
-      const ay0 = minY[q]!;
-      const ax1 = maxX[q]!;
-      const ay1 = maxY[q]!;
+      const ax0 = boxes[4 * q]!;
+      const ay0 = boxes[4 * q + 1]!;
+      const ax1 = boxes[4 * q + 2]!;
+      const ay1 = boxes[4 * q + 3]!;
       const qCircle = circle[q] === 1;
       const qx = circles[3 * q]!;
       const qy = circles[3 * q + 1]!;
@@ -429,7 +420,8 @@ export class BroadPhase {
             if (!dense && (entCx[e] !== cx || entCy[e] !== cy)) continue;
             // Only in the cell of the overlap's low corner, so each pair comes out once.
             if (!oneCell && (maxOf(qx0, cx0[t]!) !== cx || maxOf(qy0, cy0[t]!) !== cy)) continue;
-            if (!(ax0 < maxX[t]! && minX[t]! < ax1 && ay0 < maxY[t]! && minY[t]! < ay1)) continue;
+            const b = 4 * t;
+            if (!(ax0 < boxes[b + 2]! && boxes[b]! < ax1 && ay0 < boxes[b + 3]! && boxes[b + 1]! < ay1)) continue;
             candidates++;
             if (qCircle && circle[t] === 1) {
               // The common case, circles from the flat arrays (as `touch` does, same sums).
@@ -481,10 +473,10 @@ export class BroadPhase {
 
   private overlap(a: number, b: number): boolean {
     return (
-      this.minX[a]! < this.maxX[b]! &&
-      this.minX[b]! < this.maxX[a]! &&
-      this.minY[a]! < this.maxY[b]! &&
-      this.minY[b]! < this.maxY[a]!
+      this.boxes[4 * a]! < this.boxes[4 * b + 2]! &&
+      this.boxes[4 * b]! < this.boxes[4 * a + 2]! &&
+      this.boxes[4 * a + 1]! < this.boxes[4 * b + 3]! &&
+      this.boxes[4 * b + 1]! < this.boxes[4 * a + 3]!
     );
   }
 

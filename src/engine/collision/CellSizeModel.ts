@@ -36,23 +36,20 @@ export class CellSizeModel {
   private groupCells = new Float64Array(0);
 
   /**
-   * Picks `size` for the boxes of the slots with a group (`tested` of them) and the group pairs
+   * Picks `size` for the boxes (min x, min y, max x, max y from 4s) of the slots with a group (`tested` of them) and the group pairs
    * (flat a, b, …), unless the last pick is recent and the scene has not changed much.
    */
   update(
     slotCount: number,
     groups: number,
     group: Int32Array,
-    minX: Float64Array,
-    minY: Float64Array,
-    maxX: Float64Array,
-    maxY: Float64Array,
+    boxes: Float64Array,
     pairs: readonly number[],
     tested: number,
   ): void {
     const drift = Math.abs(tested - this.tested) * 8 > this.tested;
     if (this.size > 0 && ++this.age < REFRESH && !drift && pairs.length === this.pairCount) return;
-    this.size = this.choose(slotCount, groups, group, minX, minY, maxX, maxY, pairs);
+    this.size = this.choose(slotCount, groups, group, boxes, pairs);
     this.age = 0;
     this.tested = tested;
     this.pairCount = pairs.length;
@@ -67,10 +64,7 @@ export class CellSizeModel {
     slotCount: number,
     groups: number,
     group: Int32Array,
-    minX: Float64Array,
-    minY: Float64Array,
-    maxX: Float64Array,
-    maxY: Float64Array,
+    boxes: Float64Array,
     pairs: readonly number[],
   ): number {
     const width = groups * SIZE_CLASSES;
@@ -93,10 +87,10 @@ export class CellSizeModel {
     for (let s = 0; s < slotCount; s++) {
       const g = group[s]!;
       if (g < 0) continue;
-      const bx0 = minX[s]!;
-      const by0 = minY[s]!;
-      const bx1 = maxX[s]!;
-      const by1 = maxY[s]!;
+      const bx0 = boxes[4 * s]!;
+      const by0 = boxes[4 * s + 1]!;
+      const bx1 = boxes[4 * s + 2]!;
+      const by1 = boxes[4 * s + 3]!;
       const w = bx1 - bx0;
       const h = by1 - by0;
       const k = sizeClass(maxOf(w, h));

@@ -181,7 +181,7 @@ export class ContactManager implements FrameSystem {
     const slotCount = this.slotCount;
     broad.ensureSlots(slotCount);
     broad.shapes = colliders;
-    const { group, minX, minY, maxX, maxY, circle, circles } = broad;
+    const { group, boxes, circle, circles } = broad;
     let tested = 0;
     this._detections++;
     for (let s = 0; s < slotCount; s++) {
@@ -210,10 +210,10 @@ export class ContactManager implements FrameSystem {
         const y0 = y - r;
         const x1 = x + r;
         const y1 = y + r;
-        minX[s] = x0;
-        minY[s] = y0;
-        maxX[s] = x1;
-        maxY[s] = y1;
+        boxes[4 * s] = x0;
+        boxes[4 * s + 1] = y0;
+        boxes[4 * s + 2] = x1;
+        boxes[4 * s + 3] = y1;
         // NaN fails every comparison, so this also rejects non-finite centres and radii.
         if (r >= 0 && x1 - x0 < Infinity && y1 - y0 < Infinity && this.paired[g] === 1) {
           group[s] = g;
@@ -228,10 +228,10 @@ export class ContactManager implements FrameSystem {
       const box: Aabb = c.world.aabb;
       circle[s] = 0;
       if (valid && this.paired[g] === 1) {
-        minX[s] = box.minX;
-        minY[s] = box.minY;
-        maxX[s] = box.maxX;
-        maxY[s] = box.maxY;
+        boxes[4 * s] = box.minX;
+        boxes[4 * s + 1] = box.minY;
+        boxes[4 * s + 2] = box.maxX;
+        boxes[4 * s + 3] = box.maxY;
         group[s] = g;
         tested++;
       } else {
