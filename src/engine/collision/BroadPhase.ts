@@ -46,10 +46,8 @@ export class BroadPhase {
   shapes: readonly (Collider | null)[] = [];
   private readonly cellModel = new CellSizeModel();
 
-  private cx0 = new Int32Array(0);
-  private cy0 = new Int32Array(0);
-  private cx1 = new Int32Array(0);
-  private cy1 = new Int32Array(0);
+  /** Per table slot s: its cells, x0, y0, x1, y1 at 4s … 4s + 3 (in cells, both ends in). */
+  private cells = new Int32Array(0);
   private isLarge = new Uint8Array(0);
   /** Per slot: the table key of a collider lying in one cell, else −1 (filled by each build). */
   private key0 = new Int32Array(0);
@@ -98,10 +96,7 @@ export class BroadPhase {
     const g = new Int32Array(n).fill(-1);
     g.set(this.group);
     this.group = g;
-    this.cx0 = new Int32Array(n);
-    this.cy0 = new Int32Array(n);
-    this.cx1 = new Int32Array(n);
-    this.cy1 = new Int32Array(n);
+    this.cells = new Int32Array(4 * n);
     this.isLarge = new Uint8Array(n);
     this.key0 = new Int32Array(n);
     this.members = new Int32Array(n);
@@ -130,14 +125,7 @@ export class BroadPhase {
     this.groups = groupCount;
     let cs = cellSize;
     if (cs <= 0) {
-      this.cellModel.update(
-        slotCount,
-        groupCount,
-        this.group,
-        this.boxes,
-        pairs,
-        tested,
-      );
+      this.cellModel.update(slotCount, groupCount, this.group, this.boxes, pairs, tested);
       cs = this.cellModel.size;
     }
     // Cells mostly stay where they were: last frame's grid, if it still holds every cell, takes
@@ -154,8 +142,7 @@ export class BroadPhase {
     this.builtGroups = groupCount;
     this.cellSize = cs;
     const inv = 1 / cs;
-    const { boxes, cx0, cy0, cx1, cy1, isLarge, memberStart, largeStart, groupEntries, key0 } =
-      this;
+    const { boxes, cells, isLarge, memberStart, largeStart, groupEntries, key0 } = this;
     memberStart.fill(0, 0, groupCount + 1);
     largeStart.fill(0, 0, groupCount + 1);
     groupEntries.fill(0, 0, groupCount);
@@ -179,10 +166,10 @@ export class BroadPhase {
         continue;
       }
       isLarge[s] = 0;
-      cx0[s] = x0;
-      cy0[s] = y0;
-      cx1[s] = x1;
-      cy1[s] = y1;
+      cells[4 * s] = x0;
+      cells[4 * s + 1] = y0;
+      cells[4 * s + 2] = x1;
+      cells[4 * s + 3] = y1;
       if (x0 < gx0) gx0 = x0;
       if (y0 < gy0) gy0 = y0;
       if (x1 > gx1) gx1 = x1;
@@ -214,7 +201,8 @@ export class BroadPhase {
     }
     this.candidateCount = 0;
     // The old grid still has to pay: not much emptier than the entries are many.
-    if (onGrid && entries > 0 && gridKeys <= maxOf(1024, 4 * entries)) this.fillCounted(slotCount, entries, gridKeys);
+    if (onGrid && entries > 0 && gridKeys <= maxOf(1024, 4 * entries))
+      this.fillCounted(slotCount, entries, gridKeys);
     else this.fillTable(slotCount, entries, gx0, gy0, gx1, gy1);
   }
 
@@ -232,8 +220,7 @@ export class BroadPhase {
     }
     const start = this.keyStart;
     for (let k = 2; k <= keys; k++) start[k]! += start[k - 1]!;
-    const { group, isLarge, members, largeMembers, memberStart, largeStart, cx0, cy0, cx1, cy1, key0, entSlot } =
-      this;
+    const { group, isLarge, members, largeMembers, memberStart, largeStart, cells, key0, entSlot } = this;
     const { columns, rows, originX, originY } = this;
     const groupCount = this.groups;
     for (let s = 0; s < slotCount; s++) {
@@ -250,9 +237,10 @@ export class BroadPhase {
         continue;
       }
       const base = g * rows - originY;
-      for (let cy = cy0[s]!, ey = cy1[s]!; cy <= ey; cy++) {
+      for (let cy = cells[4 * s + 1]!, ey = cells[4 * s + 3]!; cy <= ey; cy++) {
         const row = (base + cy) * columns - originX;
-        for (let cx = cx0[s]!, ex = cx1[s]!; cx <= ex; cx++) entSlot[start[row + cx + 1]!++] = s;
+        for (let cx = cells[4 * s]!, ex = cells[4 * s + 2]!; cx <= ex; cx++)
+          entSlot[start[row + cx + 1]!++] = s;
       }
     }
     for (let g = groupCount; g > 0; g--) {
@@ -307,7 +295,7 @@ export class BroadPhase {
     }
     const start = this.keyStart;
     start.fill(0, 0, keys + 2);
-    const { group, isLarge, members, largeMembers, memberStart, largeStart, cx0, cy0, cx1, cy1, key0 } = this;
+    const { group, isLarge, members, largeMembers, memberStart, largeStart, cells, key0 } = this;
     for (let s = 0; s < slotCount; s++) {
       const g = group[s]!;
       if (g < 0) continue;
@@ -316,10 +304,10 @@ export class BroadPhase {
         continue;
       }
       members[memberStart[g]!++] = s;
-      const sx0 = cx0[s]!;
-      const sy0 = cy0[s]!;
+      const sx0 = cells[4 * s]!;
+      const sy0 = cells[4 * s + 1]!;
       // Most colliders lie in one cell: their key is kept for the fill below.
-      if (sx0 === cx1[s]! && sy0 === cy1[s]!) {
+      if (sx0 === cells[4 * s + 2]! && sy0 === cells[4 * s + 3]!) {
         const k = dense ? (g * rows + sy0 - y0) * columns + sx0 - x0 : cellHash(g, sx0, sy0, mask);
         key0[s] = k;
         start[k + 2]!++;
@@ -327,9 +315,9 @@ export class BroadPhase {
       }
       key0[s] = -1;
       const base = g * rows - y0;
-      for (let cy = sy0, ey = cy1[s]!; cy <= ey; cy++) {
+      for (let cy = sy0, ey = cells[4 * s + 3]!; cy <= ey; cy++) {
         const row = (base + cy) * columns - x0;
-        for (let cx = sx0, ex = cx1[s]!; cx <= ex; cx++) {
+        for (let cx = sx0, ex = cells[4 * s + 2]!; cx <= ex; cx++) {
           start[(dense ? row + cx : cellHash(g, cx, cy, mask)) + 2]!++;
         }
       }
@@ -353,14 +341,14 @@ export class BroadPhase {
           const e = start[k0 + 1]!++;
           entSlot[e] = s;
           if (!dense) {
-            entCx[e] = cx0[s]!;
-            entCy[e] = cy0[s]!;
+            entCx[e] = cells[4 * s]!;
+            entCy[e] = cells[4 * s + 1]!;
           }
           continue;
         }
-        for (let cy = cy0[s]!, ey = cy1[s]!; cy <= ey; cy++) {
+        for (let cy = cells[4 * s + 1]!, ey = cells[4 * s + 3]!; cy <= ey; cy++) {
           const row = (base + cy) * columns - x0;
-          for (let cx = cx0[s]!, ex = cx1[s]!; cx <= ex; cx++) {
+          for (let cx = cells[4 * s]!, ex = cells[4 * s + 2]!; cx <= ex; cx++) {
             if (dense) {
               // A grid key is the cell itself: no cell to keep.
               entSlot[start[row + cx + 1]!++] = s;
@@ -386,17 +374,17 @@ export class BroadPhase {
     const swapped = !same && this.groupEntries[gb]! < this.groupEntries[ga]!;
     const qg = swapped ? gb : ga;
     const tg = swapped ? ga : gb;
-    const { members, memberStart, cx0, cy0, cx1, cy1, keyStart, entSlot, entCx, entCy, mask, dense } = this;
+    const { members, memberStart, cells, keyStart, entSlot, entCx, entCy, mask, dense } = this;
     const { columns, originX, originY } = this;
     const base = tg * this.rows;
     let candidates = 0;
     const { boxes, circle, circles } = this;
     for (let m = memberStart[qg]!, end = memberStart[qg + 1]!; m < end; m++) {
       const q = members[m]!;
-      const qx0 = cx0[q]!;
-      const qy0 = cy0[q]!;
-      const qx1 = cx1[q]!;
-      const qy1 = cy1[q]!;
+      const qx0 = cells[4 * q]!;
+      const qy0 = cells[4 * q + 1]!;
+      const qx1 = cells[4 * q + 2]!;
+      const qy1 = cells[4 * q + 3]!;
       // A pair meets in one cell only when q lies in one: nothing to tell apart then.
       const oneCell = qx0 === qx1 && qy0 === qy1;
       const ax0 = boxes[4 * q]!;
@@ -419,9 +407,11 @@ export class BroadPhase {
             const t = entSlot[e]!;
             if (!dense && (entCx[e] !== cx || entCy[e] !== cy)) continue;
             // Only in the cell of the overlap's low corner, so each pair comes out once.
-            if (!oneCell && (maxOf(qx0, cx0[t]!) !== cx || maxOf(qy0, cy0[t]!) !== cy)) continue;
+            if (!oneCell && (maxOf(qx0, cells[4 * t]!) !== cx || maxOf(qy0, cells[4 * t + 1]!) !== cy))
+              continue;
             const b = 4 * t;
-            if (!(ax0 < boxes[b + 2]! && boxes[b]! < ax1 && ay0 < boxes[b + 3]! && boxes[b + 1]! < ay1)) continue;
+            if (!(ax0 < boxes[b + 2]! && boxes[b]! < ax1 && ay0 < boxes[b + 3]! && boxes[b + 1]! < ay1))
+              continue;
             candidates++;
             if (qCircle && circle[t] === 1) {
               // The common case, circles from the flat arrays (as `touch` does, same sums).
