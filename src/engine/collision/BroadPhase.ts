@@ -28,7 +28,10 @@ export { MAX_SPAN } from "./gridLimits";
 const CELL_LIMIT = 2 ** 29;
 
 export class BroadPhase {
-  /** Per slot s: the world box, min x, min y, max x, max y at 4s … 4s + 3 (world units). */
+  /**
+   * Per slot s, one cache line: the world box (min x, min y, max x, max y at 8s … 8s + 3) and
+   * for a circle its centre x, y and radius at 8s + 4 … 8s + 6 (world units).
+   */
   boxes = new Float64Array(0);
   /** Per slot: the group index, or −1 when the slot takes no part this frame. */
   group = new Int32Array(0);
@@ -38,10 +41,8 @@ export class BroadPhase {
   entryCount = 0;
   /** Pairs whose boxes overlapped in the queries since the last build. */
   candidateCount = 0;
-  /** Per slot: 1 for a circle, whose world shape is then in `circles`. */
+  /** Per slot: 1 for a circle, whose centre and radius are then in `boxes`. */
   circle = new Uint8Array(0);
-  /** Per circle slot s: centre x, y and radius at 3s, 3s + 1, 3s + 2 (world units). */
-  circles = new Float64Array(0);
   /** The colliders by slot, for the exact tests of polygons. */
   shapes: readonly (Collider | null)[] = [];
   private readonly cellModel = new CellSizeModel();
@@ -88,8 +89,7 @@ export class BroadPhase {
     const cap = this.group.length;
     if (slots <= cap) return;
     const n = Math.max(slots, cap * 2, 64);
-    this.boxes = grownF(this.boxes, 4 * n);
-    this.circles = grownF(this.circles, 3 * n);
+    this.boxes = grownF(this.boxes, 8 * n);
     const circle = new Uint8Array(n);
     circle.set(this.circle);
     this.circle = circle;
@@ -155,10 +155,10 @@ export class BroadPhase {
     for (let s = 0; s < slotCount; s++) {
       const g = group[s]!;
       if (g < 0) continue;
-      const x0 = Math.floor(boxes[4 * s]! * inv);
-      const y0 = Math.floor(boxes[4 * s + 1]! * inv);
-      const x1 = Math.floor(boxes[4 * s + 2]! * inv);
-      const y1 = Math.floor(boxes[4 * s + 3]! * inv);
+      const x0 = Math.floor(boxes[8 * s]! * inv);
+      const y0 = Math.floor(boxes[8 * s + 1]! * inv);
+      const x1 = Math.floor(boxes[8 * s + 2]! * inv);
+      const y1 = Math.floor(boxes[8 * s + 3]! * inv);
       const span = (x1 - x0 + 1) * (y1 - y0 + 1);
       if (span > MAX_SPAN || x0 < -CELL_LIMIT || y0 < -CELL_LIMIT || x1 > CELL_LIMIT || y1 > CELL_LIMIT) {
         isLarge[s] = 1;
@@ -378,7 +378,7 @@ export class BroadPhase {
     const { columns, originX, originY } = this;
     const base = tg * this.rows;
     let candidates = 0;
-    const { boxes, circle, circles } = this;
+    const { boxes, circle } = this;
     for (let m = memberStart[qg]!, end = memberStart[qg + 1]!; m < end; m++) {
       const q = members[m]!;
       const qx0 = cells[4 * q]!;
@@ -387,14 +387,14 @@ export class BroadPhase {
       const qy1 = cells[4 * q + 3]!;
       // A pair meets in one cell only when q lies in one: nothing to tell apart then.
       const oneCell = qx0 === qx1 && qy0 === qy1;
-      const ax0 = boxes[4 * q]!;
-      const ay0 = boxes[4 * q + 1]!;
-      const ax1 = boxes[4 * q + 2]!;
-      const ay1 = boxes[4 * q + 3]!;
+      const ax0 = boxes[8 * q]!;
+      const ay0 = boxes[8 * q + 1]!;
+      const ax1 = boxes[8 * q + 2]!;
+      const ay1 = boxes[8 * q + 3]!;
       const qCircle = circle[q] === 1;
-      const qx = circles[3 * q]!;
-      const qy = circles[3 * q + 1]!;
-      const qr = circles[3 * q + 2]!;
+      const qx = boxes[8 * q + 4]!;
+      const qy = boxes[8 * q + 5]!;
+      const qr = boxes[8 * q + 6]!;
       for (let cy = qy0; cy <= qy1; cy++) {
         const row = (base + cy - originY) * columns - originX;
         for (let cx = qx0; cx <= qx1; cx++) {
@@ -409,15 +409,15 @@ export class BroadPhase {
             // Only in the cell of the overlap's low corner, so each pair comes out once.
             if (!oneCell && (maxOf(qx0, cells[4 * t]!) !== cx || maxOf(qy0, cells[4 * t + 1]!) !== cy))
               continue;
-            const b = 4 * t;
+            const b = 8 * t;
             if (!(ax0 < boxes[b + 2]! && boxes[b]! < ax1 && ay0 < boxes[b + 3]! && boxes[b + 1]! < ay1))
               continue;
             candidates++;
             if (qCircle && circle[t] === 1) {
               // The common case, circles from the flat arrays (as `touch` does, same sums).
-              const dx = circles[3 * t]! - qx;
-              const dy = circles[3 * t + 1]! - qy;
-              const r = qr + circles[3 * t + 2]!;
+              const dx = boxes[8 * t + 4]! - qx;
+              const dy = boxes[8 * t + 5]! - qy;
+              const r = qr + boxes[8 * t + 6]!;
               if (!(dx * dx + dy * dy < r * r)) continue;
             } else if (!this.touch(q, t)) continue;
             if (swapped) out.push(t, q);
@@ -463,10 +463,10 @@ export class BroadPhase {
 
   private overlap(a: number, b: number): boolean {
     return (
-      this.boxes[4 * a]! < this.boxes[4 * b + 2]! &&
-      this.boxes[4 * b]! < this.boxes[4 * a + 2]! &&
-      this.boxes[4 * a + 1]! < this.boxes[4 * b + 3]! &&
-      this.boxes[4 * b + 1]! < this.boxes[4 * a + 3]!
+      this.boxes[8 * a]! < this.boxes[8 * b + 2]! &&
+      this.boxes[8 * b]! < this.boxes[8 * a + 2]! &&
+      this.boxes[8 * a + 1]! < this.boxes[8 * b + 3]! &&
+      this.boxes[8 * b + 1]! < this.boxes[8 * a + 3]!
     );
   }
 
@@ -475,10 +475,10 @@ export class BroadPhase {
     const circleA = this.circle[a] === 1;
     const circleB = this.circle[b] === 1;
     if (circleA && circleB) {
-      const xyr = this.circles;
-      const dx = xyr[3 * b]! - xyr[3 * a]!;
-      const dy = xyr[3 * b + 1]! - xyr[3 * a + 1]!;
-      const r = xyr[3 * a + 2]! + xyr[3 * b + 2]!;
+      const xyr = this.boxes;
+      const dx = xyr[8 * b + 4]! - xyr[8 * a + 4]!;
+      const dy = xyr[8 * b + 5]! - xyr[8 * a + 5]!;
+      const r = xyr[8 * a + 6]! + xyr[8 * b + 6]!;
       return dx * dx + dy * dy < r * r;
     }
     if (circleA) return this.circleAgainst(a, this.shapes[b] as PolygonalCollider);
@@ -490,11 +490,11 @@ export class BroadPhase {
     const w = p.world;
     const pts = w.points;
     return w.convex
-      ? circleAtConvexOverlap(this.circles, 3 * c, pts, p._edges, pts.length)
+      ? circleAtConvexOverlap(this.boxes, 8 * c + 4, pts, p._edges, pts.length)
       : circlePolygonOverlap(
-          this.circles[3 * c]!,
-          this.circles[3 * c + 1]!,
-          this.circles[3 * c + 2]!,
+          this.boxes[8 * c + 4]!,
+          this.boxes[8 * c + 5]!,
+          this.boxes[8 * c + 6]!,
           pts,
           pts.length,
         );

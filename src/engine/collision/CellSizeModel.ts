@@ -36,7 +36,7 @@ export class CellSizeModel {
   private groupCells = new Float64Array(0);
 
   /**
-   * Picks `size` for the boxes (min x, min y, max x, max y from 4s) of the slots with a group (`tested` of them) and the group pairs
+   * Picks `size` for the boxes (min x, min y, max x, max y from 8s) of the slots with a group (`tested` of them) and the group pairs
    * (flat a, b, …), unless the last pick is recent and the scene has not changed much.
    */
   update(
@@ -87,10 +87,10 @@ export class CellSizeModel {
     for (let s = 0; s < slotCount; s++) {
       const g = group[s]!;
       if (g < 0) continue;
-      const bx0 = boxes[4 * s]!;
-      const by0 = boxes[4 * s + 1]!;
-      const bx1 = boxes[4 * s + 2]!;
-      const by1 = boxes[4 * s + 3]!;
+      const bx0 = boxes[8 * s]!;
+      const by0 = boxes[8 * s + 1]!;
+      const bx1 = boxes[8 * s + 2]!;
+      const by1 = boxes[8 * s + 3]!;
       const w = bx1 - bx0;
       const h = by1 - by0;
       const k = sizeClass(maxOf(w, h));

@@ -181,7 +181,7 @@ export class ContactManager implements FrameSystem {
     const slotCount = this.slotCount;
     broad.ensureSlots(slotCount);
     broad.shapes = colliders;
-    const { group, boxes, circle, circles } = broad;
+    const { group, boxes, circle } = broad;
     let tested = 0;
     this._detections++;
     for (let s = 0; s < slotCount; s++) {
@@ -203,17 +203,17 @@ export class ContactManager implements FrameSystem {
         const sy = m.c * m.c + m.d * m.d;
         const r = cc.radius * Math.sqrt(sx > sy ? sx : sy);
         circle[s] = 1;
-        circles[3 * s] = x;
-        circles[3 * s + 1] = y;
-        circles[3 * s + 2] = r;
+        boxes[8 * s + 4] = x;
+        boxes[8 * s + 5] = y;
+        boxes[8 * s + 6] = r;
         const x0 = x - r;
         const y0 = y - r;
         const x1 = x + r;
         const y1 = y + r;
-        boxes[4 * s] = x0;
-        boxes[4 * s + 1] = y0;
-        boxes[4 * s + 2] = x1;
-        boxes[4 * s + 3] = y1;
+        boxes[8 * s] = x0;
+        boxes[8 * s + 1] = y0;
+        boxes[8 * s + 2] = x1;
+        boxes[8 * s + 3] = y1;
         // NaN fails every comparison, so this also rejects non-finite centres and radii.
         if (r >= 0 && x1 - x0 < Infinity && y1 - y0 < Infinity && this.paired[g] === 1) {
           group[s] = g;
@@ -228,10 +228,10 @@ export class ContactManager implements FrameSystem {
       const box: Aabb = c.world.aabb;
       circle[s] = 0;
       if (valid && this.paired[g] === 1) {
-        boxes[4 * s] = box.minX;
-        boxes[4 * s + 1] = box.minY;
-        boxes[4 * s + 2] = box.maxX;
-        boxes[4 * s + 3] = box.maxY;
+        boxes[8 * s] = box.minX;
+        boxes[8 * s + 1] = box.minY;
+        boxes[8 * s + 2] = box.maxX;
+        boxes[8 * s + 3] = box.maxY;
         group[s] = g;
         tested++;
       } else {
@@ -329,10 +329,10 @@ export class ContactManager implements FrameSystem {
 
   /** @internal Copies the latest pass's world shape of the circle in `slot` into `out`. */
   _readCircle(slot: number, out: CircleWorld): void {
-    const xyr = this.broad.circles;
-    const x = xyr[3 * slot]!;
-    const y = xyr[3 * slot + 1]!;
-    const r = xyr[3 * slot + 2]!;
+    const xyr = this.broad.boxes;
+    const x = xyr[8 * slot + 4]!;
+    const y = xyr[8 * slot + 5]!;
+    const r = xyr[8 * slot + 6]!;
     out.position.x = x;
     out.position.y = y;
     out.radius = r;
