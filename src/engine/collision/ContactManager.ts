@@ -19,6 +19,7 @@ import type { CircleCollider, CircleWorld } from "./CircleCollider";
 import { type Aabb, type Collider, ColliderKind } from "./Collider";
 import { ContactStore, TOLD_A, TOLD_B } from "./ContactStore";
 import { PairBuffer } from "./PairBuffer";
+import { maxOf } from "./scalar";
 
 const ENTER = 0;
 const STAY = 1;
@@ -201,7 +202,7 @@ export class ContactManager implements FrameSystem {
         const y = m.b * ox + m.d * oy + m.ty;
         const sx = m.a * m.a + m.b * m.b;
         const sy = m.c * m.c + m.d * m.d;
-        const r = cc.radius * Math.sqrt(sx > sy ? sx : sy);
+        const r = cc.radius * Math.sqrt(maxOf(sx, sy));
         circle[s] = 1;
         boxes[8 * s + 4] = x;
         boxes[8 * s + 5] = y;

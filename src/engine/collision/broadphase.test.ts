@@ -189,7 +189,10 @@ describe("the spatial hash finds exactly the pairs that brute force finds", () =
       ears.clear();
       const nodes: Node[] = [];
       // Two anchors far out keep every other cell inside the first frame's grid.
-      for (const [x, y, r] of [[-1000, -1000, 5], [1000, 1000, 5]] as const) {
+      for (const [x, y, r] of [
+        [-1000, -1000, 5],
+        [1000, 1000, 5],
+      ] as const) {
         const n = new Node();
         n.group = "x";
         n.setPosition(x, y);
@@ -217,7 +220,12 @@ describe("the spatial hash finds exactly the pairs that brute force finds", () =
       expect(contactManager.stats.grid).toBe(true);
       // Node ids differ between the runs: compare places in creation order instead.
       const index = new Map(nodes.map((n, i) => [String(n.id), i]));
-      return heard.map((k) => k.split("|").map((id) => index.get(id)).join("|"));
+      return heard.map((k) =>
+        k
+          .split("|")
+          .map((id) => index.get(id))
+          .join("|"),
+      );
     };
     const fresh = run(false);
     expect(fresh.length).toBeGreaterThan(50);
