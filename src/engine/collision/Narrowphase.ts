@@ -16,7 +16,7 @@ import type { CircleCollider, CircleWorld } from "./CircleCollider";
 import { type Collider, ColliderKind } from "./Collider";
 import type { PolygonalCollider } from "./PolygonalCollider";
 
-/** Whether two colliders' world shapes (as of their last `updateWorld`) overlap. */
+/** Whether two colliders' world shapes (as of the latest contact pass or `updateWorld`) overlap. */
 export function collidersTouch(a: Collider, b: Collider): boolean {
   if (a.kind === ColliderKind.Circle) {
     const ca = (a as CircleCollider).world;
