@@ -76,13 +76,7 @@ export class ArenaTemplates {
 
   /** A body segment: node "snake_body" with `Body`, its picture "icon" and a contact circle. */
   static body(): Node {
-    const n = new Node("snake_body");
-    n.setContentSize(BODY_SIZE, BODY_SIZE);
-    const icon = picture("icon", BODY_SIZE);
-    n.addChild(icon);
-    const coll = n.addComponent(CircleCollider);
-    coll.group = ArenaGroups.BODY;
-    coll.radius = 24;
+    const { n, icon, coll } = iconWithCircle("snake_body", BODY_SIZE, ArenaGroups.BODY, 24);
     const body = n.addComponent(Body);
     body.icon = icon;
     body.iconSprite = icon.getComponent(Sprite);
@@ -92,13 +86,7 @@ export class ArenaTemplates {
 
   /** A bean: node "bean" with `Bean`, its picture "icon" and a contact circle. */
   static bean(): Node {
-    const n = new Node("bean");
-    n.setContentSize(BEAN_SIZE, BEAN_SIZE);
-    const icon = picture("icon", BEAN_SIZE);
-    n.addChild(icon);
-    const coll = n.addComponent(CircleCollider);
-    coll.group = ArenaGroups.BEAN;
-    coll.radius = 14;
+    const { n, icon, coll } = iconWithCircle("bean", BEAN_SIZE, ArenaGroups.BEAN, 14);
     const bean = n.addComponent(Bean);
     bean.icon = icon;
     bean.iconSprite = icon.getComponent(Sprite);
@@ -144,4 +132,21 @@ function octagon(cx: number, cy: number, r: number): { x: number; y: number }[] 
     out.push({ x: cx + r * Math.cos(a), y: cy + r * Math.sin(a) });
   }
   return out;
+}
+
+/** A node of `size` with its picture child "icon" and a contact circle of `radius` in `group`. */
+function iconWithCircle(
+  name: string,
+  size: number,
+  group: string,
+  radius: number,
+): { n: Node; icon: Node; coll: CircleCollider } {
+  const n = new Node(name);
+  n.setContentSize(size, size);
+  const icon = picture("icon", size);
+  n.addChild(icon);
+  const coll = n.addComponent(CircleCollider);
+  coll.group = group;
+  coll.radius = radius;
+  return { n, icon, coll };
 }
