@@ -19,6 +19,7 @@ import type { CircleCollider, CircleWorld } from "./CircleCollider";
 import { type Aabb, type Collider, ColliderKind } from "./Collider";
 import { ContactStore, TOLD_A, TOLD_B } from "./ContactStore";
 import { PairBuffer } from "./PairBuffer";
+import type { PolygonalCollider } from "./PolygonalCollider";
 import { maxOf } from "./scalar";
 
 const ENTER = 0;
@@ -233,6 +234,19 @@ export class ContactManager implements FrameSystem {
         boxes[8 * s + 1] = box.minY;
         boxes[8 * s + 2] = box.maxX;
         boxes[8 * s + 3] = box.maxY;
+        // A convex outline's inner and outer discs settle most circle tests from the flat arrays.
+        const p = c as PolygonalCollider;
+        if (p.world.convex) {
+          const e = p._edges;
+          const at = 4 * p.world.points.length;
+          boxes[8 * s + 4] = e[at]!;
+          boxes[8 * s + 5] = e[at + 1]!;
+          boxes[8 * s + 6] = e[at + 2]!;
+          boxes[8 * s + 7] = e[at + 3]!;
+        } else {
+          boxes[8 * s + 6] = -1;
+          boxes[8 * s + 7] = Infinity;
+        }
         group[s] = g;
         tested++;
       } else {

@@ -4,8 +4,8 @@
  * convex (convex pairs take the separating-axis test, others the general one).
  *
  * Convexity survives any non-degenerate affine map, so it is worked out from the node-space
- * outline, again only when those points change (they are compared with a copy, since callers may
- * edit them in place). Convex outlines also get per-edge data for the circle test each pass.
+ * outline, again only when those points change (they are compared with a copy as they are
+ * read, since callers may edit them in place). Convex outlines also get per-edge data for the circle test each pass.
  */
 import type { Vec2 } from "../core/Affine";
 import { type Aabb, Collider, ColliderKind } from "./Collider";
@@ -31,10 +31,14 @@ export abstract class PolygonalCollider extends Collider {
    * rounding margin on the safe side, so most circles are settled by one distance.
    */
   _edges = new Float64Array(32);
-  /** The node-space outline (with offset) convexity was last worked out for. */
+  /** The node-space outline (with offset) as of the last pass, x, y pairs. */
   private seenLocal = new Float64Array(0);
   private seenCount = -1;
+  /** Whether `seenLocal` changed since convexity was last worked out. */
+  private convexStale = true;
   private localConvex = true;
+  /** The world outline as x, y pairs (the edge data is worked out from these flat numbers). */
+  private worldXY = new Float64Array(0);
 
   /** The outline in node units, before `offset`. */
   protected abstract localPoints(): readonly Vec2[];
@@ -46,22 +50,41 @@ export abstract class PolygonalCollider extends Collider {
     // Resizes only when the outline's point count changed.
     while (pts.length < n) pts.push({ x: 0, y: 0 });
     if (pts.length > n) pts.length = n;
+    if (this.seenLocal.length < 2 * n) {
+      this.seenLocal = new Float64Array(2 * n);
+      this.worldXY = new Float64Array(2 * n);
+      this.convexStale = true;
+    }
+    if (n !== this.seenCount) this.convexStale = true;
+    this.seenCount = n;
     const m = this.node.getWorldMatrix();
+    const { a, b, c, d, tx, ty } = m;
     const ox = this.offset.x;
     const oy = this.offset.y;
+    const seen = this.seenLocal;
+    const xy = this.worldXY;
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
     let maxY = -Infinity;
+    // One read of the node-space outline: carried to world space, and compared with the copy
+    // of the last convexity check (callers may edit the points in place).
     for (let i = 0; i < n; i++) {
       const p = local[i]!;
       const lx = p.x + ox;
       const ly = p.y + oy;
-      const x = m.a * lx + m.c * ly + m.tx;
-      const y = m.b * lx + m.d * ly + m.ty;
+      if (seen[2 * i] !== lx || seen[2 * i + 1] !== ly) {
+        seen[2 * i] = lx;
+        seen[2 * i + 1] = ly;
+        this.convexStale = true;
+      }
+      const x = a * lx + c * ly + tx;
+      const y = b * lx + d * ly + ty;
       const q = pts[i]!;
       q.x = x;
       q.y = y;
+      xy[2 * i] = x;
+      xy[2 * i + 1] = y;
       if (x < minX) minX = x;
       if (x > maxX) maxX = x;
       if (y < minY) minY = y;
@@ -74,41 +97,19 @@ export abstract class PolygonalCollider extends Collider {
     box.maxY = maxY;
     if (n < 3 || !(maxX - minX < Infinity && maxY - minY < Infinity)) return false;
     // A flattening transform (a zero scale, as when popping in from nothing) leaves no area to touch.
-    this._flat = m.a * m.d - m.b * m.c === 0;
+    this._flat = a * d - b * c === 0;
     if (this._flat) return false;
-    if (this.localChanged(local, n)) this.localConvex = isConvex(this.seenLocal, n);
+    if (this.convexStale) {
+      this.localConvex = isConvex(seen, n);
+      this.convexStale = false;
+    }
     this.world.convex = this.localConvex;
-    if (this.localConvex) this.computeEdges(pts, n);
+    if (this.localConvex) this.computeEdges(xy, n);
     return true;
   }
 
-  /** Compares the node-space outline with the copy of the last check, refreshing the copy. */
-  private localChanged(local: readonly Vec2[], n: number): boolean {
-    // The offset is read here, not passed: numbers passed to a call that is not inlined are boxed.
-    const ox = this.offset.x;
-    const oy = this.offset.y;
-    let seen = this.seenLocal;
-    let changed = n !== this.seenCount;
-    if (seen.length < 2 * n) {
-      seen = new Float64Array(2 * n);
-      this.seenLocal = seen;
-      changed = true;
-    }
-    for (let i = 0; i < n; i++) {
-      const x = local[i]!.x + ox;
-      const y = local[i]!.y + oy;
-      if (seen[2 * i] !== x || seen[2 * i + 1] !== y) {
-        seen[2 * i] = x;
-        seen[2 * i + 1] = y;
-        changed = true;
-      }
-    }
-    this.seenCount = n;
-    return changed;
-  }
-
   /** Edge data, then the centre and the inner and outer radii after it (see `_edges`). */
-  private computeEdges(pts: readonly Vec2[], n: number): void {
+  private computeEdges(xy: Float64Array, n: number): void {
     if (this._edges.length < 4 * n + 4) this._edges = new Float64Array(4 * n + 4);
     const edges = this._edges;
     // Twice the signed area: negative for a clockwise outline, whose normals then point inwards.
@@ -116,10 +117,11 @@ export abstract class PolygonalCollider extends Collider {
     let mx = 0;
     let my = 0;
     for (let i = 0, j = n - 1; i < n; j = i++) {
-      const p = pts[i]!;
-      area2 += pts[j]!.x * p.y - p.x * pts[j]!.y;
-      mx += p.x;
-      my += p.y;
+      const px = xy[2 * i]!;
+      const py = xy[2 * i + 1]!;
+      area2 += xy[2 * j]! * py - px * xy[2 * j + 1]!;
+      mx += px;
+      my += py;
     }
     mx /= n;
     my /= n;
@@ -128,21 +130,22 @@ export abstract class PolygonalCollider extends Collider {
     // The vertex mean of a convex outline lies inside it: its nearest edge line bounds the inner disc.
     let inner2 = Infinity;
     for (let i = 0; i < n; i++) {
-      const a = pts[i]!;
-      const b = pts[i + 1 === n ? 0 : i + 1]!;
-      const ex = b.x - a.x;
-      const ey = b.y - a.y;
+      const j = i + 1 === n ? 0 : i + 1;
+      const ax = xy[2 * i]!;
+      const ay = xy[2 * i + 1]!;
+      const ex = xy[2 * j]! - ax;
+      const ey = xy[2 * j + 1]! - ay;
       const nx = flip * ey;
       const ny = -flip * ex;
       const len2 = nx * nx + ny * ny;
-      const d = nx * a.x + ny * a.y;
+      const d = nx * ax + ny * ay;
       edges[4 * i] = nx;
       edges[4 * i + 1] = ny;
       // A repeated point gives a zero normal: an edge that can neither separate nor be nearest.
       edges[4 * i + 2] = nx === 0 && ny === 0 ? Infinity : d;
       edges[4 * i + 3] = len2;
-      const dx = a.x - mx;
-      const dy = a.y - my;
+      const dx = ax - mx;
+      const dy = ay - my;
       const r2 = dx * dx + dy * dy;
       if (r2 > outer2) outer2 = r2;
       if (len2 === 0) continue;

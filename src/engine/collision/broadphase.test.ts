@@ -4,12 +4,13 @@ import { Node } from "../core/Node";
 import { random } from "../core/Random";
 import { frames, freshScene } from "../test/engineFixture";
 import { BoxCollider } from "./BoxCollider";
-import { MAX_SPAN } from "./BroadPhase";
+import { BroadPhase, MAX_SPAN } from "./BroadPhase";
 import { CircleCollider } from "./CircleCollider";
 import type { Collider } from "./Collider";
 import { contactManager } from "./ContactManager";
 import { ContactStore } from "./ContactStore";
 import { collidersTouch } from "./Narrowphase";
+import { PairBuffer } from "./PairBuffer";
 import { PolygonCollider } from "./PolygonCollider";
 
 /** Every enter/stay heard this frame, as "lowId|highId" once per side. */
@@ -243,6 +244,60 @@ describe("the spatial hash finds exactly the pairs that brute force finds", () =
     }
     frames(1);
     expect(contactManager.stats).toMatchObject({ colliders: 5, tested: 2, candidates: 1, pairs: 1 });
+  });
+});
+
+describe("the cell table kept from frame to frame", () => {
+  it("gives the same pairs in the same order as a table built afresh, frame after frame", () => {
+    random.seed(21);
+    const SLOTS = 300;
+    const CELL = 50;
+    const PAIRS = [0, 1, 1, 1, 0, 2, 2, 2];
+    const kept = new BroadPhase();
+    const fresh = new BroadPhase();
+    kept.ensureSlots(SLOTS);
+    fresh.ensureSlots(SLOTS);
+    const x = Float64Array.from({ length: SLOTS }, () => random.range(-600, 600));
+    const y = Float64Array.from({ length: SLOTS }, () => random.range(-600, 600));
+    const r = Float64Array.from({ length: SLOTS }, () => random.range(2, 40));
+    const g = Int32Array.from({ length: SLOTS }, (_, s) => s % 3);
+    const found = (b: BroadPhase): number[] => {
+      const out = new PairBuffer();
+      for (let i = 0; i < PAIRS.length; i += 2) b.queryPair(PAIRS[i]!, PAIRS[i + 1]!, out);
+      return Array.from(out.data.subarray(0, 2 * out.length));
+    };
+    let total = 0;
+    for (let frame = 0; frame < 240; frame++) {
+      for (let s = 0; s < SLOTS; s++) {
+        // Slow drift towards the middle crowds some cells past the room their runs had.
+        x[s] += random.range(-3, 3) - x[s]! * 0.004;
+        y[s] += random.range(-3, 3) - y[s]! * 0.004;
+      }
+      // Now and then a collider leaves, comes back in another group, turns huge or jumps far out.
+      const s = random.int(0, SLOTS - 1);
+      if (frame % 7 === 0) g[s] = g[s]! < 0 ? frame % 3 : -1;
+      if (frame % 11 === 0) r[s] = r[s]! > 100 ? 10 : 2000;
+      if (frame % 53 === 0) x[s] += 5000;
+      let tested = 0;
+      for (const b of [kept, fresh]) {
+        tested = 0;
+        for (let k = 0; k < SLOTS; k++) {
+          b.boxes.set([x[k]! - r[k]!, y[k]! - r[k]!, x[k]! + r[k]!, y[k]! + r[k]!, x[k]!, y[k]!, r[k]!], 8 * k);
+          b.circle[k] = 1;
+          b.group[k] = g[k]!;
+          if (g[k]! >= 0) tested++;
+        }
+      }
+      fresh.clear();
+      for (let k = 0; k < SLOTS; k++) fresh.group[k] = g[k]!;
+      kept.build(SLOTS, 3, CELL, PAIRS, tested);
+      fresh.build(SLOTS, 3, CELL, PAIRS, tested);
+      const pairs = found(fresh);
+      expect(found(kept)).toEqual(pairs);
+      expect(kept.entryCount).toBe(fresh.entryCount);
+      total += pairs.length / 2;
+    }
+    expect(total).toBeGreaterThan(240 * 50);
   });
 });
 

@@ -296,6 +296,21 @@ describe("shapes follow the node's world transform", () => {
     expect(p.world.convex).toBe(false);
   });
 
+  it("notices an outline edited in place while its node was scaled to nothing", () => {
+    const n = body(scene, "p", "sensor");
+    const p = n.addComponent(PolygonCollider);
+    p.points = pts(0, 0, 10, 0, 10, 10, 0, 10);
+    frames(1);
+    expect(p.world.convex).toBe(true);
+    n.scale = 0;
+    p.points[0]!.x = 8;
+    p.points[0]!.y = 8;
+    frames(1);
+    n.scale = 1;
+    frames(1);
+    expect(p.world.convex).toBe(false);
+  });
+
   it("leaves a polygon scaled to nothing out quietly and takes it back as it grows", () => {
     const warn = vi.spyOn(console, "warn");
     onTestFinished(() => warn.mockRestore());

@@ -37,6 +37,13 @@ interface Listener {
 
 let nextNodeId = 1;
 let siblingCounter = 0;
+/**
+ * Bumped by every edit that can move a node in the world (a local transform change, a change of
+ * parent). A node whose world matrix was worked out at the current count is still right, so
+ * reading it then costs one comparison instead of a walk up its ancestors. A typed array: a
+ * module-level number bumped in hot setters was boxed anew at each bump.
+ */
+const transformEdits = new Int32Array(1);
 
 export class Node {
   readonly id = nextNodeId++;
@@ -85,6 +92,8 @@ export class Node {
   private _worldVersion = 0;
   private _parentVersionSeen = -1;
   private _worldDirty = true;
+  /** `transformEdits` when the world matrix was last known right. */
+  private _worldCheckedAt = -1;
   /** Bumped when children are added, removed or re-ordered (the renderer re-sorts on change). */
   _childrenVersion = 0;
 
@@ -183,6 +192,7 @@ export class Node {
   private _touch(): void {
     this._localDirty = true;
     this._worldDirty = true;
+    transformEdits[0]!++;
   }
 
   /** The local matrix (translate × rotate × scale). */
@@ -196,6 +206,9 @@ export class Node {
 
   /** Node space → world space. Cached; valid until this node or an ancestor moves. */
   getWorldMatrix(): Readonly<Affine> {
+    const edits = transformEdits[0]!;
+    if (this._worldCheckedAt === edits) return this._world;
+    this._worldCheckedAt = edits;
     const p = this._parent;
     if (p === null) {
       if (this._worldDirty) {
@@ -294,6 +307,7 @@ export class Node {
     child._parent = this;
     child._siblingOrder = siblingCounter++;
     child._worldDirty = true;
+    transformEdits[0]!++;
     this._children.push(child);
     this._childrenVersion++;
     if (this._activeInHierarchy && child._active && !child._toDestroy) child._setActiveInHierarchy(true);
@@ -320,6 +334,7 @@ export class Node {
     p._childrenVersion++;
     this._parent = null;
     this._worldDirty = true;
+    transformEdits[0]!++;
     if (this._activeInHierarchy) this._setActiveInHierarchy(false);
   }
 
