@@ -282,7 +282,10 @@ describe("the cell table kept from frame to frame", () => {
       for (const b of [kept, fresh]) {
         tested = 0;
         for (let k = 0; k < SLOTS; k++) {
-          b.boxes.set([x[k]! - r[k]!, y[k]! - r[k]!, x[k]! + r[k]!, y[k]! + r[k]!, x[k]!, y[k]!, r[k]!], 8 * k);
+          b.boxes.set(
+            [x[k]! - r[k]!, y[k]! - r[k]!, x[k]! + r[k]!, y[k]! + r[k]!, x[k]!, y[k]!, r[k]!],
+            8 * k,
+          );
           b.circle[k] = 1;
           b.group[k] = g[k]!;
           if (g[k]! >= 0) tested++;
