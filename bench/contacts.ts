@@ -1,13 +1,15 @@
 /**
  * Contact benchmark: the arena scene (about 1500 moving colliders) through the contact passes
- * on the very same frames — our spatial hash finding the touching pairs
+ * on the very same frames (the scene is seeded, so every replay of it moves the same way),
+ * timed two ways: each pass alone on its own replay, and all passes in turn on each frame of
+ * one replay. The passes: our cell table finding the touching pairs
  * (`contactManager.detectTouching`), our whole pass with contact bookkeeping and reports
- * (`contactManager.update`), a brute-force pass that
- * tests every pair of every allowed group pair with the same narrow phase, and check2d's
+ * (`contactManager.update`), two brute-force passes with the same narrow phase (every pair of
+ * colliders; every pair of each allowed group pair's member lists), and check2d's
  * System (a BVH with SAT) with bodies updated from the nodes each frame and collisions filtered
  * to the same group pairs by its group bits. Prints median and p95 milliseconds per frame, the
- * ratios, the touching pairs per frame (which must be equal for all three, every frame: the run
- * fails otherwise), and the heap around a long run of our pass alone.
+ * ratios, the touching pairs per frame (which must be equal for every pass, every frame, both
+ * ways: the run fails otherwise), and the heap around a long run of our pass alone.
  */
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -28,7 +30,7 @@ import {
 } from "../src/engine/collision";
 import { ARENA_PAIRS, type Arena, buildArena } from "./contactsArena";
 
-const WARMUP = 60;
+const WARMUP = 120;
 const FRAMES = 300;
 const HEAP_FRAMES = 3000;
 
@@ -178,42 +180,90 @@ function quantile(values: Float64Array, q: number): number {
 
 const ms = (v: number): string => v.toFixed(3).padStart(9);
 
-/** Runs the benchmark and prints its table; throws when the pair counts ever differ. */
-export async function runContactsBench(): Promise<void> {
-  const arena = buildArena(2026);
-  // Like for like: the pair finding alone (world shapes, hash, exact tests), which is what the
+/** One approach, made for a scene: runs its pass on the scene's current frame. */
+type PassMaker = (arena: Arena) => Pass;
+
+/** Per-frame times (ms) and touching pairs of one pass over the timed frames. */
+interface Run {
+  times: Float64Array;
+  counts: Int32Array;
+}
+
+const PASSES: readonly (readonly [string, PassMaker])[] = [
+  // Like for like: the pair finding alone (world shapes, cells, exact tests), which is what the
   // brute-force pass and check2d do; then our whole pass with contact bookkeeping and reports.
-  const oursPairs: Pass = () => contactManager.detectTouching();
-  const oursWhole: Pass = () => {
-    contactManager.update();
-    return contactManager.stats.pairs;
-  };
-  const passes = [
-    ["ours: pairs (cells)", oursPairs],
-    ["ours: whole pass", oursWhole],
-    ["brute force, all pairs", allPairsPass(arena)],
-    ["brute, by group lists", brutePass(arena)],
-    ["check2d", check2dPass(arena)],
-  ] as const;
-  const times = passes.map(() => new Float64Array(FRAMES));
-  const counts = passes.map(() => new Int32Array(FRAMES));
+  ["ours: pairs (cells)", () => () => contactManager.detectTouching()],
+  [
+    "ours: whole pass",
+    () => () => {
+      contactManager.update();
+      return contactManager.stats.pairs;
+    },
+  ],
+  ["brute force, all pairs", allPairsPass],
+  ["brute, by group lists", brutePass],
+  ["check2d", check2dPass],
+];
+
+/** The scene's seed: every run replays the same frames from it. */
+const SEED = 2026;
+
+/** Each pass alone on its own copy of the scene (same seed, so the very same frames). */
+function runAlone(make: PassMaker): Run {
+  const arena = buildArena(SEED);
+  const pass = make(arena);
+  const run = { times: new Float64Array(FRAMES), counts: new Int32Array(FRAMES) };
   for (let f = 0; f < WARMUP + FRAMES; f++) {
     advance(arena);
-    const i = f - WARMUP;
-    passes.forEach(([, pass], k) => {
-      if (i >= 0) time(pass, times[k]!, counts[k]!, i);
+    if (f >= WARMUP) time(pass, run.times, run.counts, f - WARMUP);
+    else pass();
+  }
+  return run;
+}
+
+/** Every pass in turn on each frame of one scene: each finds the caches as the others left them. */
+function runInTurn(): Run[] {
+  const arena = buildArena(SEED);
+  const passes = PASSES.map(([, make]) => make(arena));
+  const runs = passes.map(() => ({ times: new Float64Array(FRAMES), counts: new Int32Array(FRAMES) }));
+  for (let f = 0; f < WARMUP + FRAMES; f++) {
+    advance(arena);
+    passes.forEach((pass, k) => {
+      if (f >= WARMUP) time(pass, runs[k]!.times, runs[k]!.counts, f - WARMUP);
       else pass();
     });
   }
+  return runs;
+}
+
+/** Throws unless every run found the same number of touching pairs as the first, frame by frame. */
+function checkCounts(runs: readonly Run[], how: string): void {
+  const first = runs[0]!.counts;
   for (let i = 0; i < FRAMES; i++) {
-    const seen = counts.map((c) => c[i]!);
-    if (seen.some((n) => n !== seen[0])) {
+    const k = runs.findIndex((r) => r.counts[i] !== first[i]);
+    if (k >= 0) {
       throw new Error(
-        `frame ${i}: touching pairs differ: ${passes.map(([name], k) => `${name} ${seen[k]}`).join(", ")}`,
+        `frame ${i} (${how}): touching pairs differ: ` +
+          runs.map((r, j) => `${PASSES[j % PASSES.length]![0]} ${r.counts[i]}`).join(", "),
       );
     }
   }
-  const st = contactManager.stats;
+}
+
+/** Runs the benchmark and prints its table; throws when the pair counts ever differ. */
+export async function runContactsBench(): Promise<void> {
+  let st = { ...contactManager.stats };
+  const alone = PASSES.map(([, make], k) => {
+    const run = runAlone(make);
+    // The whole pass fills the manager's figures.
+    if (k === 1) st = { ...contactManager.stats };
+    return run;
+  });
+  const inTurn = runInTurn();
+  checkCounts(alone, "each alone");
+  checkCounts(inTurn, "in turn");
+  checkCounts([alone[0]!, inTurn[0]!], "alone against in turn");
+  const arena = buildArena(SEED);
   const sizes = [...arena.byGroup].map(([g, l]) => `${l.length} ${g}`).join(", ");
   console.log(
     `\ncontacts: ${st.colliders} colliders (${sizes}), ${FRAMES} frames after ${WARMUP} of warm-up`,
@@ -223,15 +273,23 @@ export async function runContactsBench(): Promise<void> {
     `  cell ${st.cellSize.toFixed(1)} units (automatic), ${st.entries} table entries ` +
       `(${st.grid ? "grid" : "hashed"}), ${st.candidates} box-overlap candidates`,
   );
-  console.log("  pass                     median ms   p95 ms   median vs our pairs");
-  const medians = times.map((t) => quantile(t, 0.5));
-  passes.forEach(([name], k) => {
-    const ratio = k === 0 ? "" : `${(medians[k]! / medians[0]!).toFixed(1)}×`.padStart(12);
-    console.log(`  ${name.padEnd(23)} ${ms(medians[k]!)} ${ms(quantile(times[k]!, 0.95))} ${ratio}`);
-  });
-  const pairs = counts[0]!;
   console.log(
-    `  touching pairs per frame: equal for all ${passes.length} passes in all ${FRAMES} frames ` +
+    "  alone: each pass on its own replay of the same frames. in turn: all passes on each frame,\n" +
+      "  each finding the caches as the others left them. Ratios: median against our pairs pass.",
+  );
+  console.log("  pass                      alone: median    p95    ratio   in turn: median    p95    ratio");
+  const mAlone = alone.map((r) => quantile(r.times, 0.5));
+  const mTurn = inTurn.map((r) => quantile(r.times, 0.5));
+  PASSES.forEach(([name], k) => {
+    const ratio = (m: number[]) => (k === 0 ? "" : `${(m[k]! / m[0]!).toFixed(1)}×`).padStart(8);
+    console.log(
+      `  ${name.padEnd(23)} ${ms(mAlone[k]!)}  ${ms(quantile(alone[k]!.times, 0.95))} ${ratio(mAlone)}` +
+        `          ${ms(mTurn[k]!)}  ${ms(quantile(inTurn[k]!.times, 0.95))} ${ratio(mTurn)}`,
+    );
+  });
+  const pairs = alone[0]!.counts;
+  console.log(
+    `  touching pairs per frame: equal for all ${PASSES.length} passes in all ${FRAMES} frames, both ways ` +
       `(min ${Math.min(...pairs)}, median ${quantile(Float64Array.from(pairs), 0.5)}, max ${Math.max(...pairs)})`,
   );
   await heapCheck(arena);
