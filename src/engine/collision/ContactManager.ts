@@ -18,6 +18,7 @@ import { BroadPhase } from "./BroadPhase";
 import type { CircleCollider, CircleWorld } from "./CircleCollider";
 import { type Aabb, type Collider, ColliderKind } from "./Collider";
 import { ContactStore, TOLD_A, TOLD_B } from "./ContactStore";
+import { GroupMatrix } from "./GroupMatrix";
 import { PairBuffer } from "./PairBuffer";
 import type { PolygonalCollider } from "./PolygonalCollider";
 import { maxOf } from "./scalar";
@@ -78,11 +79,7 @@ export class ContactManager implements FrameSystem {
   private readonly touching = new PairBuffer();
   /** Colliders that took part in the last detection. */
   private tested = 0;
-  private groupNames: string[] = [];
-  private groupIndex = new Map<string, number>();
-  private paired = new Uint8Array(8);
-  /** Allowed group pairs, flat (a, b, a, b, …), in the order they were allowed. */
-  private pairs: number[] = [];
+  private readonly groups = new GroupMatrix();
   private pass = 0;
   private inPass = false;
   /** Bumped by `reset`, so a pass or an exit loop interrupted by a reset stops at once. */
@@ -97,51 +94,27 @@ export class ContactManager implements FrameSystem {
    * itself). A bad name throws and leaves the matrix as it was.
    */
   setGroupMatrix(pairs: readonly (readonly [string, string])[]): void {
-    for (const [a, b] of pairs) {
-      checkGroup(a);
-      checkGroup(b);
-    }
-    this.pairs.length = 0;
-    this.paired.fill(0);
-    for (const [a, b] of pairs) this.allow(a, b);
+    this.groups.set(pairs);
   }
 
   /** Lets groups `a` and `b` report to each other (again is a no-op). */
   allow(a: string, b: string): void {
-    const ga = this.groupId(checkGroup(a));
-    const gb = this.groupId(checkGroup(b));
-    if (this.findPair(ga, gb) >= 0) return;
-    this.pairs.push(ga, gb);
-    this.paired[ga] = 1;
-    this.paired[gb] = 1;
+    this.groups.allow(a, b);
   }
 
   /** Stops groups `a` and `b` from reporting; their contacts end with exits on the next pass. */
   disallow(a: string, b: string): void {
-    const ga = this.groupIndex.get(a);
-    const gb = this.groupIndex.get(b);
-    if (ga === undefined || gb === undefined) return;
-    const i = this.findPair(ga, gb);
-    if (i < 0) return;
-    this.pairs.splice(i, 2);
-    this.paired.fill(0);
-    for (const g of this.pairs) this.paired[g] = 1;
+    this.groups.disallow(a, b);
   }
 
   /** Whether groups `a` and `b` are tested against each other. */
   isAllowed(a: string, b: string): boolean {
-    const ga = this.groupIndex.get(a);
-    const gb = this.groupIndex.get(b);
-    return ga !== undefined && gb !== undefined && this.findPair(ga, gb) >= 0;
+    return this.groups.isAllowed(a, b);
   }
 
   /** The allowed group pairs, in the order they were allowed (a fresh array). */
   getGroupMatrix(): [string, string][] {
-    const out: [string, string][] = [];
-    for (let i = 0; i < this.pairs.length; i += 2) {
-      out.push([this.groupNames[this.pairs[i]!]!, this.groupNames[this.pairs[i + 1]!]!]);
-    }
-    return out;
+    return this.groups.list();
   }
 
   /** The registered colliders in slot order (fills and returns `out`). */
@@ -184,6 +157,9 @@ export class ContactManager implements FrameSystem {
     broad.ensureSlots(slotCount);
     broad.shapes = colliders;
     const { group, boxes, circle } = broad;
+    const groups = this.groups;
+    // A group first met in this loop may grow `paired` afresh; it is in no allowed pair anyway.
+    const paired = groups.paired;
     let tested = 0;
     this._detections++;
     for (let s = 0; s < slotCount; s++) {
@@ -192,7 +168,7 @@ export class ContactManager implements FrameSystem {
         group[s] = -1;
         continue;
       }
-      const g = this.groupOf(c);
+      const g = groups.of(c);
       if (c.kind === ColliderKind.Circle) {
         // Circles straight into the flat arrays (their `world` object is filled when read).
         const cc = c as CircleCollider;
@@ -217,7 +193,7 @@ export class ContactManager implements FrameSystem {
         boxes[8 * s + 2] = x1;
         boxes[8 * s + 3] = y1;
         // NaN fails every comparison, so this also rejects non-finite centres and radii.
-        if (r >= 0 && x1 - x0 < Infinity && y1 - y0 < Infinity && this.paired[g] === 1) {
+        if (r >= 0 && x1 - x0 < Infinity && y1 - y0 < Infinity && paired[g] === 1) {
           group[s] = g;
           tested++;
         } else {
@@ -229,7 +205,7 @@ export class ContactManager implements FrameSystem {
       const valid = c.updateWorld();
       const box: Aabb = c.world.aabb;
       circle[s] = 0;
-      if (valid && this.paired[g] === 1) {
+      if (valid && paired[g] === 1) {
         boxes[8 * s] = box.minX;
         boxes[8 * s + 1] = box.minY;
         boxes[8 * s + 2] = box.maxX;
@@ -255,9 +231,9 @@ export class ContactManager implements FrameSystem {
       }
     }
     this.tested = tested;
-    broad.build(slotCount, this.groupNames.length, this.cellSize, this.pairs, tested);
+    broad.build(slotCount, groups.count, this.cellSize, groups.pairs, tested);
     touching.clear();
-    const pairs = this.pairs;
+    const pairs = groups.pairs;
     for (let i = 0; i < pairs.length; i += 2) broad.queryPair(pairs[i]!, pairs[i + 1]!, touching);
     return touching.length;
   }
@@ -329,10 +305,7 @@ export class ContactManager implements FrameSystem {
     this.broad.clear();
     this.store.reset();
     this.current.clear();
-    this.groupNames = [];
-    this.groupIndex = new Map();
-    this.paired.fill(0);
-    this.pairs = [];
+    this.groups.clear();
     this.pass = 0;
     this.exitTop = 0;
     this.enabled = true;
@@ -431,38 +404,6 @@ export class ContactManager implements FrameSystem {
     if (told & TOLD_A) callAll(EXIT, b, a);
     if (told & TOLD_B) callAll(EXIT, a, b);
   }
-
-  private groupOf(c: Collider): number {
-    const name = c.group;
-    if (name !== c._groupName) {
-      c._groupName = name;
-      c._groupIndex = this.groupId(name);
-    }
-    return c._groupIndex;
-  }
-
-  private groupId(name: string): number {
-    let g = this.groupIndex.get(name);
-    if (g === undefined) {
-      g = this.groupNames.length;
-      this.groupNames.push(name);
-      this.groupIndex.set(name, g);
-      if (g >= this.paired.length) {
-        const grown = new Uint8Array(this.paired.length * 2);
-        grown.set(this.paired);
-        this.paired = grown;
-      }
-    }
-    return g;
-  }
-
-  private findPair(ga: number, gb: number): number {
-    const p = this.pairs;
-    for (let i = 0; i < p.length; i += 2) {
-      if ((p[i] === ga && p[i + 1] === gb) || (p[i] === gb && p[i + 1] === ga)) return i;
-    }
-    return -1;
-  }
 }
 
 /**
@@ -491,13 +432,6 @@ function warnShape(c: Collider): void {
     `[contacts] the collider on "${c.node.name}" has no usable shape (non-finite place or size, ` +
       "a negative radius, a zero scale or fewer than 3 points); it takes no part in contacts",
   );
-}
-
-function checkGroup(name: string): string {
-  if (typeof name !== "string" || name.length === 0) {
-    throw new TypeError(`contact group names must be non-empty strings, got ${JSON.stringify(name)}`);
-  }
-  return name;
 }
 
 /** The engine's contact pass. */
