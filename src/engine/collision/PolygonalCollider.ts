@@ -5,9 +5,7 @@
  *
  * Convexity survives any non-degenerate affine map, so it is worked out from the node-space
  * outline, again only when those points change (they are compared with a copy as they are
- * read, since callers may edit them in place). Convex outlines also get per-edge data for the
- * circle test each pass. The world outline is kept in flat numbers; the point objects of
- * `world` are filled from them when it is read.
+ * read, since callers may edit them in place). Convex outlines also get per-edge data for the circle test each pass.
  */
 import type { Vec2 } from "../core/Affine";
 import { type Aabb, Collider, ColliderKind } from "./Collider";
@@ -23,13 +21,7 @@ export interface PolygonWorld {
 
 export abstract class PolygonalCollider extends Collider {
   readonly kind = ColliderKind.Polygon;
-  /**
-   * @internal The world shape as the last update left it: box, convexity and point count are
-   * current, the points' values only once `world` was read (see `world`).
-   */
-  readonly _raw: PolygonWorld = { aabb: { minX: 0, minY: 0, maxX: 0, maxY: 0 }, points: [], convex: true };
-  /** Whether `_raw.points` lag behind `worldXY`. */
-  private pointsStale = false;
+  readonly world: PolygonWorld = { aabb: { minX: 0, minY: 0, maxX: 0, maxY: 0 }, points: [], convex: true };
   /**
    * @internal For a convex outline, per edge i (4 numbers from 4i): an outward normal (nx, ny),
    * not normalised, the line's offset d = n·a along it, and |n|². A point p lies beyond edge i by
@@ -51,29 +43,10 @@ export abstract class PolygonalCollider extends Collider {
   /** The outline in node units, before `offset`. */
   protected abstract localPoints(): readonly Vec2[];
 
-  /**
-   * The world shape after the latest contact pass or `updateWorld` (one object, updated in
-   * place). The pass keeps the outline in flat numbers; its point objects are filled when this
-   * is read, so read it again after a pass rather than keeping the points between passes.
-   */
-  get world(): PolygonWorld {
-    if (this.pointsStale) {
-      const pts = this._raw.points;
-      const xy = this.worldXY;
-      for (let i = 0; i < pts.length; i++) {
-        const q = pts[i]!;
-        q.x = xy[2 * i]!;
-        q.y = xy[2 * i + 1]!;
-      }
-      this.pointsStale = false;
-    }
-    return this._raw;
-  }
-
   updateWorld(): boolean {
     const local = this.localPoints();
     const n = local.length;
-    const pts = this._raw.points;
+    const pts = this.world.points;
     // Resizes only when the outline's point count changed.
     while (pts.length < n) pts.push({ x: 0, y: 0 });
     if (pts.length > n) pts.length = n;
@@ -107,6 +80,9 @@ export abstract class PolygonalCollider extends Collider {
       }
       const x = a * lx + c * ly + tx;
       const y = b * lx + d * ly + ty;
+      const q = pts[i]!;
+      q.x = x;
+      q.y = y;
       xy[2 * i] = x;
       xy[2 * i + 1] = y;
       if (x < minX) minX = x;
@@ -114,8 +90,7 @@ export abstract class PolygonalCollider extends Collider {
       if (y < minY) minY = y;
       if (y > maxY) maxY = y;
     }
-    this.pointsStale = true;
-    const box = this._raw.aabb;
+    const box = this.world.aabb;
     box.minX = minX;
     box.minY = minY;
     box.maxX = maxX;
@@ -128,7 +103,7 @@ export abstract class PolygonalCollider extends Collider {
       this.localConvex = isConvex(seen, n);
       this.convexStale = false;
     }
-    this._raw.convex = this.localConvex;
+    this.world.convex = this.localConvex;
     if (this.localConvex) this.computeEdges(xy, n);
     return true;
   }
