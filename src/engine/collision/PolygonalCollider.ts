@@ -39,6 +39,12 @@ export abstract class PolygonalCollider extends Collider {
   private localConvex = true;
   /** The world outline as x, y pairs (the edge data is worked out from these flat numbers). */
   private worldXY = new Float64Array(0);
+  /**
+   * The edge data of the node-space outline (as `_edges`, its radii without margins), worked
+   * out with its convexity: under a rotation with a uniform scale, the world edge data is this
+   * carried over, far cheaper than working it out from the world outline.
+   */
+  private localEdges = new Float64Array(0);
 
   /** The outline in node units, before `offset`. */
   protected abstract localPoints(): readonly Vec2[];
@@ -102,66 +108,124 @@ export abstract class PolygonalCollider extends Collider {
     if (this.convexStale) {
       this.localConvex = isConvex(seen, n);
       this.convexStale = false;
+      if (this.localConvex) {
+        if (this.localEdges.length < 4 * n + 4) this.localEdges = new Float64Array(4 * n + 4);
+        edgeData(seen, n, this.localEdges, false);
+      }
     }
     this.world.convex = this.localConvex;
-    if (this.localConvex) this.computeEdges(xy, n);
+    if (!this.localConvex) return true;
+    if (this._edges.length < 4 * n + 4) this._edges = new Float64Array(4 * n + 4);
+    // A rotation with a uniform scale keeps a = d and b = −c exactly, through any chain of them.
+    if (a === d && b === -c) carryEdges(this.localEdges, n, a, b, tx, ty, this._edges);
+    else edgeData(xy, n, this._edges, true);
     return true;
   }
+}
 
-  /** Edge data, then the centre and the inner and outer radii after it (see `_edges`). */
-  private computeEdges(xy: Float64Array, n: number): void {
-    if (this._edges.length < 4 * n + 4) this._edges = new Float64Array(4 * n + 4);
-    const edges = this._edges;
-    // Twice the signed area: negative for a clockwise outline, whose normals then point inwards.
-    let area2 = 0;
-    let mx = 0;
-    let my = 0;
-    for (let i = 0, j = n - 1; i < n; j = i++) {
-      const px = xy[2 * i]!;
-      const py = xy[2 * i + 1]!;
-      area2 += xy[2 * j]! * py - px * xy[2 * j + 1]!;
-      mx += px;
-      my += py;
-    }
-    mx /= n;
-    my /= n;
-    const flip = area2 < 0 ? -1 : 1;
-    let outer2 = 0;
-    // The vertex mean of a convex outline lies inside it: its nearest edge line bounds the inner disc.
-    let inner2 = Infinity;
-    for (let i = 0; i < n; i++) {
-      const j = i + 1 === n ? 0 : i + 1;
-      const ax = xy[2 * i]!;
-      const ay = xy[2 * i + 1]!;
-      const ex = xy[2 * j]! - ax;
-      const ey = xy[2 * j + 1]! - ay;
-      const nx = flip * ey;
-      const ny = -flip * ex;
-      const len2 = nx * nx + ny * ny;
-      const d = nx * ax + ny * ay;
-      edges[4 * i] = nx;
-      edges[4 * i + 1] = ny;
-      // A repeated point gives a zero normal: an edge that can neither separate nor be nearest.
-      edges[4 * i + 2] = nx === 0 && ny === 0 ? Infinity : d;
-      edges[4 * i + 3] = len2;
-      const dx = ax - mx;
-      const dy = ay - my;
-      const r2 = dx * dx + dy * dy;
-      if (r2 > outer2) outer2 = r2;
-      if (len2 === 0) continue;
-      const s = d - nx * mx - ny * my;
-      const s2 = s <= 0 ? 0 : (s * s) / len2;
-      if (s2 < inner2) inner2 = s2;
-    }
-    // Far more than the rounding of these sums, far less than anything that matters.
-    const margin = 1e-9 * (Math.abs(mx) + Math.abs(my) + Math.sqrt(outer2));
-    const inner = inner2 === Infinity ? -1 : Math.sqrt(inner2) - margin;
-    const at = 4 * n;
-    edges[at] = mx;
-    edges[at + 1] = my;
-    edges[at + 2] = inner > 0 ? inner : -1;
-    edges[at + 3] = Math.sqrt(outer2) + margin;
+/**
+ * The edge data of a convex outline given as x, y pairs into `edges` (see `_edges`). With
+ * `margined` the radii are moved to the safe side by far more than the rounding of these sums
+ * (far less than anything that matters); without, they are left as worked out.
+ */
+function edgeData(xy: Float64Array, n: number, edges: Float64Array, margined: boolean): void {
+  // Twice the signed area: negative for a clockwise outline, whose normals then point inwards.
+  let area2 = 0;
+  let mx = 0;
+  let my = 0;
+  for (let i = 0, j = n - 1; i < n; j = i++) {
+    const px = xy[2 * i]!;
+    const py = xy[2 * i + 1]!;
+    area2 += xy[2 * j]! * py - px * xy[2 * j + 1]!;
+    mx += px;
+    my += py;
   }
+  mx /= n;
+  my /= n;
+  const flip = area2 < 0 ? -1 : 1;
+  let outer2 = 0;
+  // The vertex mean of a convex outline lies inside it: its nearest edge line bounds the inner disc.
+  let inner2 = Infinity;
+  for (let i = 0; i < n; i++) {
+    const j = i + 1 === n ? 0 : i + 1;
+    const ax = xy[2 * i]!;
+    const ay = xy[2 * i + 1]!;
+    const ex = xy[2 * j]! - ax;
+    const ey = xy[2 * j + 1]! - ay;
+    const nx = flip * ey;
+    const ny = -flip * ex;
+    const len2 = nx * nx + ny * ny;
+    const d = nx * ax + ny * ay;
+    edges[4 * i] = nx;
+    edges[4 * i + 1] = ny;
+    // A repeated point gives a zero normal: an edge that can neither separate nor be nearest.
+    edges[4 * i + 2] = nx === 0 && ny === 0 ? Infinity : d;
+    edges[4 * i + 3] = len2;
+    const dx = ax - mx;
+    const dy = ay - my;
+    const r2 = dx * dx + dy * dy;
+    if (r2 > outer2) outer2 = r2;
+    if (len2 === 0) continue;
+    const s = d - nx * mx - ny * my;
+    const s2 = s <= 0 ? 0 : (s * s) / len2;
+    if (s2 < inner2) inner2 = s2;
+  }
+  const at = 4 * n;
+  edges[at] = mx;
+  edges[at + 1] = my;
+  if (!margined) {
+    edges[at + 2] = inner2 === Infinity ? -1 : Math.sqrt(inner2);
+    edges[at + 3] = Math.sqrt(outer2);
+    return;
+  }
+  const margin = 1e-9 * (Math.abs(mx) + Math.abs(my) + Math.sqrt(outer2));
+  const inner = inner2 === Infinity ? -1 : Math.sqrt(inner2) - margin;
+  edges[at + 2] = inner > 0 ? inner : -1;
+  edges[at + 3] = Math.sqrt(outer2) + margin;
+}
+
+/**
+ * World edge data from the node-space one (`local`, radii without margins) under the map
+ * p → [a −b; b a] p + (tx, ty): normals turn and scale with it (n′ = L n, since L is a rotation
+ * times a scale), line offsets become det·d + n′·t, |n′|² follows from n′, the centre maps like
+ * a point and the radii scale by √det, then take the same safe-side margins as `edgeData`.
+ */
+function carryEdges(
+  local: Float64Array,
+  n: number,
+  a: number,
+  b: number,
+  tx: number,
+  ty: number,
+  edges: Float64Array,
+): void {
+  const det = a * a + b * b;
+  for (let i = 0; i < n; i++) {
+    const e = 4 * i;
+    const lx = local[e]!;
+    const ly = local[e + 1]!;
+    const nx = a * lx - b * ly;
+    const ny = b * lx + a * ly;
+    const d = local[e + 2]!;
+    edges[e] = nx;
+    edges[e + 1] = ny;
+    edges[e + 2] = d === Infinity ? Infinity : det * d + nx * tx + ny * ty;
+    edges[e + 3] = nx * nx + ny * ny;
+  }
+  const at = 4 * n;
+  const cx = local[at]!;
+  const cy = local[at + 1]!;
+  const mx = a * cx - b * cy + tx;
+  const my = b * cx + a * cy + ty;
+  const scale = Math.sqrt(det);
+  const outer = local[at + 3]! * scale;
+  const margin = 1e-9 * (Math.abs(mx) + Math.abs(my) + outer);
+  const innerLocal = local[at + 2]!;
+  const inner = innerLocal < 0 ? -1 : innerLocal * scale - margin;
+  edges[at] = mx;
+  edges[at + 1] = my;
+  edges[at + 2] = inner > 0 ? inner : -1;
+  edges[at + 3] = outer + margin;
 }
 
 /**

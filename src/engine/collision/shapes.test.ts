@@ -108,6 +108,46 @@ describe("circle against polygon", () => {
   });
 });
 
+describe("a convex outline's edge data under its node's transform", () => {
+  it.each([
+    ["turned and scaled evenly under a turned, moved parent", 33, 1.7, 1.7, true],
+    ["scaled by −1 (a half turn)", 10, -1, -1, false],
+    ["scaled unevenly", 20, 2, 0.5, true],
+    ["mirrored", 50, -1.5, 1.5, false],
+  ] as const)("gives the same answers as the outline itself when %s", (_case, angle, sx, sy, parented) => {
+    random.seed(13);
+    const scene = freshScene();
+    const parent = new Node();
+    parent.setPosition(300, -120);
+    parent.angle = parented ? -71 : 0;
+    parent.scale = parented ? 0.8 : 1;
+    scene.addChild(parent);
+    const n = new Node();
+    n.setPosition(-40, 25);
+    n.angle = angle;
+    n.setScale(sx, sy);
+    parent.addChild(n);
+    const p = n.addComponent(PolygonCollider);
+    // A lopsided convex outline, so that its centre and discs are not the node's origin.
+    p.points = pts(-60, -30, 90, -50, 130, 20, 40, 80, -70, 40);
+    p.offset = { x: 15, y: -5 };
+    expect(p.updateWorld()).toBe(true);
+    const w = p.world;
+    const box = w.aabb;
+    let touching = 0;
+    for (let i = 0; i < 3000; i++) {
+      const x = random.range(box.minX - 100, box.maxX + 100);
+      const y = random.range(box.minY - 100, box.maxY + 100);
+      const r = random.range(0, 80);
+      const expected = circlePolygonOverlap(x, y, r, w.points, w.points.length);
+      if (expected) touching++;
+      expect(circleConvexOverlap(x, y, r, w.points, p._edges, w.points.length)).toBe(expected);
+    }
+    expect(touching).toBeGreaterThan(300);
+    expect(touching).toBeLessThan(2700);
+  });
+});
+
 describe("polygon against polygon", () => {
   const shift = (p: Vec2[], dx: number, dy: number): Vec2[] => p.map((q) => ({ x: q.x + dx, y: q.y + dy }));
   const diamond = pts(0, -5, 5, 0, 0, 5, -5, 0);
