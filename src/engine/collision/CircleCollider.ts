@@ -6,7 +6,7 @@
  * object per circle per frame was the pass's biggest single cost); `world` copies them into its
  * object when read after a pass, so readers see the same fresh shape as before.
  */
-import { type Aabb, Collider, ColliderKind } from "./Collider";
+import { type Aabb, Collider, ColliderKind, colliderEdits } from "./Collider";
 import { contactManager } from "./ContactManager";
 import { maxOf } from "./scalar";
 
@@ -19,8 +19,15 @@ export interface CircleWorld {
 
 export class CircleCollider extends Collider {
   readonly kind = ColliderKind.Circle;
+  private _radius = 50;
   /** Radius in node units. */
-  radius = 50;
+  get radius(): number {
+    return this._radius;
+  }
+  set radius(v: number) {
+    this._radius = v;
+    colliderEdits[0]!++;
+  }
   private readonly _world: CircleWorld = {
     aabb: { minX: 0, minY: 0, maxX: 0, maxY: 0 },
     position: { x: 0, y: 0 },

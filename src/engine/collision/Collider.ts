@@ -19,6 +19,35 @@ export interface Aabb {
   maxY: number;
 }
 
+/**
+ * @internal Bumped by every change of a collider's offset, group or circle radius: while it
+ * stands still, the contact pass reads those from its own flat copies instead of the colliders.
+ */
+export const colliderEdits = new Int32Array(1);
+
+/** A collider's offset: a point whose edits the contact pass hears of. */
+export class ColliderOffset implements Vec2 {
+  private _x = 0;
+  private _y = 0;
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    this._x = v;
+    colliderEdits[0]!++;
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    this._y = v;
+    colliderEdits[0]!++;
+  }
+  toJSON(): Vec2 {
+    return { x: this._x, y: this._y };
+  }
+}
+
 /** The two shape families of the narrow phase: boxes are 4-point polygons. */
 export const ColliderKind = { Circle: 0, Polygon: 1 } as const;
 export type ColliderKind = (typeof ColliderKind)[keyof typeof ColliderKind];
@@ -37,8 +66,18 @@ export abstract class Collider extends Component {
   abstract readonly kind: ColliderKind;
   /** The world shape after the latest contact pass (refreshed in place, never replaced). */
   abstract readonly world: { readonly aabb: Aabb };
-  /** Shift of the shape from the node's origin, in node units (rotates and scales with the node). */
-  offset: Vec2 = { x: 0, y: 0 };
+  private readonly _offset = new ColliderOffset();
+  /**
+   * Shift of the shape from the node's origin, in node units (rotates and scales with the node).
+   * Edit it in place or assign a point (which is copied).
+   */
+  get offset(): Vec2 {
+    return this._offset;
+  }
+  set offset(v: Vec2) {
+    this._offset.x = v.x;
+    this._offset.y = v.y;
+  }
   /** Free number for the game to tell colliders of one node apart. */
   tag = 0;
   private _group: string | null = null;
@@ -64,6 +103,7 @@ export abstract class Collider extends Component {
   }
   set group(v: string) {
     this._group = v;
+    colliderEdits[0]!++;
   }
 
   /**

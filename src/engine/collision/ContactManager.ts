@@ -14,9 +14,10 @@
  */
 import { director, type FrameSystem } from "../core/Director";
 import { lifecycle } from "../core/Lifecycle";
+import { type Node, nodeGroupEdits } from "../core/Node";
 import { BroadPhase } from "./BroadPhase";
 import type { CircleCollider, CircleWorld } from "./CircleCollider";
-import { type Aabb, type Collider, ColliderKind } from "./Collider";
+import { type Aabb, type Collider, ColliderKind, colliderEdits } from "./Collider";
 import { ContactStore, TOLD_A, TOLD_B } from "./ContactStore";
 import { GroupMatrix } from "./GroupMatrix";
 import { PairBuffer } from "./PairBuffer";
@@ -88,6 +89,19 @@ export class ContactManager implements FrameSystem {
   private exitTop = 0;
   /** @internal Bumped by every detection: circles' `world` objects older than it are refreshed when read. */
   _detections = 0;
+  // Per slot, what a collider's shape is made of besides its node's matrix: its node, kind,
+  // group number, offset and (circles) radius, copied when the slot is taken and again after
+  // any collider or node edits them (they rarely change), so that the pass reads circles from
+  // these flat copies and the node alone.
+  private slotNode: (Node | null)[] = [];
+  private slotKind = new Uint8Array(0);
+  private slotGroup = new Int32Array(0);
+  /** Per slot: offset x, y and radius at 3s … 3s + 2. */
+  private slotShape = new Float64Array(0);
+  /** Per slot: 1 when the copies above are current. */
+  private slotCopied = new Uint8Array(0);
+  private colliderEditsSeen = -1;
+  private groupEditsSeen = -1;
 
   /**
    * Replaces the group matrix: only these pairs of groups are ever tested (a group may pair with
@@ -162,24 +176,31 @@ export class ContactManager implements FrameSystem {
     const paired = groups.paired;
     let tested = 0;
     this._detections++;
+    this.ensureCopies(slotCount);
+    if (colliderEdits[0] !== this.colliderEditsSeen || nodeGroupEdits() !== this.groupEditsSeen) {
+      this.colliderEditsSeen = colliderEdits[0]!;
+      this.groupEditsSeen = nodeGroupEdits();
+      this.slotCopied.fill(0);
+    }
+    const { slotNode, slotKind, slotGroup, slotShape, slotCopied } = this;
     for (let s = 0; s < slotCount; s++) {
       const c = colliders[s];
       if (!c) {
         group[s] = -1;
         continue;
       }
-      const g = groups.of(c);
-      if (c.kind === ColliderKind.Circle) {
+      if (slotCopied[s] === 0) this.copySlot(s, c);
+      const g = slotGroup[s]!;
+      if (slotKind[s] === ColliderKind.Circle) {
         // Circles straight into the flat arrays (their `world` object is filled when read).
-        const cc = c as CircleCollider;
-        const m = cc.node.getWorldMatrix();
-        const ox = cc.offset.x;
-        const oy = cc.offset.y;
+        const m = slotNode[s]!.getWorldMatrix();
+        const ox = slotShape[3 * s]!;
+        const oy = slotShape[3 * s + 1]!;
         const x = m.a * ox + m.c * oy + m.tx;
         const y = m.b * ox + m.d * oy + m.ty;
         const sx = m.a * m.a + m.b * m.b;
         const sy = m.c * m.c + m.d * m.d;
-        const r = cc.radius * Math.sqrt(maxOf(sx, sy));
+        const r = slotShape[3 * s + 2]! * Math.sqrt(maxOf(sx, sy));
         circle[s] = 1;
         boxes[8 * s + 4] = x;
         boxes[8 * s + 5] = y;
@@ -236,6 +257,35 @@ export class ContactManager implements FrameSystem {
     const pairs = groups.pairs;
     for (let i = 0; i < pairs.length; i += 2) broad.queryPair(pairs[i]!, pairs[i + 1]!, touching);
     return touching.length;
+  }
+
+  /** Makes room for the per-slot copies of `slotCount` slots (new ones are not copied yet). */
+  private ensureCopies(slotCount: number): void {
+    if (this.slotCopied.length >= slotCount) return;
+    const n = Math.max(slotCount, this.slotCopied.length * 2, 64);
+    const kind = new Uint8Array(n);
+    kind.set(this.slotKind);
+    this.slotKind = kind;
+    const g = new Int32Array(n);
+    g.set(this.slotGroup);
+    this.slotGroup = g;
+    const shape = new Float64Array(3 * n);
+    shape.set(this.slotShape);
+    this.slotShape = shape;
+    const copied = new Uint8Array(n);
+    copied.set(this.slotCopied);
+    this.slotCopied = copied;
+  }
+
+  /** Copies what slot `s`'s shape is made of from its collider `c`. */
+  private copySlot(s: number, c: Collider): void {
+    this.slotNode[s] = c.node;
+    this.slotKind[s] = c.kind;
+    this.slotGroup[s] = this.groups.of(c);
+    this.slotShape[3 * s] = c.offset.x;
+    this.slotShape[3 * s + 1] = c.offset.y;
+    this.slotShape[3 * s + 2] = c.kind === ColliderKind.Circle ? (c as CircleCollider).radius : 0;
+    this.slotCopied[s] = 1;
   }
 
   private runPass(): void {
@@ -299,6 +349,8 @@ export class ContactManager implements FrameSystem {
       c._slot = -1;
     }
     this.colliders = [];
+    this.slotNode = [];
+    this.slotCopied.fill(0);
     this.slotCount = 0;
     this.freeSlots = [];
     this.pendingFree = [];
@@ -338,6 +390,8 @@ export class ContactManager implements FrameSystem {
     this.colliders[s] = c;
     c._slot = s;
     c._groupName = null;
+    this.ensureCopies(this.slotCount);
+    this.slotCopied[s] = 0;
     this.broad.ensureSlots(this.slotCount);
     this.store.ensureSlots(this.slotCount);
     c.updateWorld();
@@ -351,6 +405,8 @@ export class ContactManager implements FrameSystem {
     if (c.kind === ColliderKind.Circle) (c as CircleCollider)._syncWorld();
     c._slot = -1;
     this.colliders[s] = null;
+    this.slotNode[s] = null;
+    this.slotCopied[s] = 0;
     this.pendingFree.push(s);
     const store = this.store;
     const base = this.exitTop;

@@ -44,15 +44,18 @@ let siblingCounter = 0;
  * module-level number bumped in hot setters was boxed anew at each bump.
  */
 const transformEdits = new Int32Array(1);
+/** Bumped by every change of a node's `group` (the contact pass re-reads groups then). */
+const groupEdits = new Int32Array(1);
+
+/** How many times any node's `group` changed so far (compare two readings to see a change). */
+export function nodeGroupEdits(): number {
+  return groupEdits[0]!;
+}
 
 export class Node {
   readonly id = nextNodeId++;
   name: string;
-  /**
-   * The node's group name: colliders report by group, cameras draw by group. Children created
-   * by the game keep "default" unless told otherwise.
-   */
-  group = "default";
+  private _group = "default";
   /** Free slot for the renderer's mirror object. */
   _renderData: unknown = null;
 
@@ -99,6 +102,19 @@ export class Node {
 
   constructor(name = "New Node") {
     this.name = name;
+  }
+
+  /**
+   * The node's group name: colliders report by group, cameras draw by group. Children created
+   * by the game keep "default" unless told otherwise.
+   */
+  get group(): string {
+    return this._group;
+  }
+  set group(v: string) {
+    if (v === this._group) return;
+    this._group = v;
+    groupEdits[0]!++;
   }
 
   // ---------------------------------------------------------------- transform
