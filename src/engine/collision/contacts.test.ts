@@ -147,11 +147,46 @@ describe("enter, stay and exit", () => {
 
 describe("edits to a shape between passes", () => {
   it.each([
-    ["its offset edited in place", 100, "ball", (b: CircleCollider) => void (b.offset.x = -45)],
-    ["a new offset", 100, "ball", (b: CircleCollider) => void (b.offset = { x: -45, y: 0 })],
-    ["a larger radius", 100, "ball", (b: CircleCollider) => void (b.radius = 75)],
-    ["its node's group", 50, "far", (b: CircleCollider) => void (b.node.group = "ball")],
-    ["its own group", 50, "far", (b: CircleCollider) => void (b.group = "ball")],
+    [
+      "its offset edited in place",
+      100,
+      "ball",
+      (b: CircleCollider): void => {
+        b.offset.x = -45;
+      },
+    ],
+    [
+      "a new offset",
+      100,
+      "ball",
+      (b: CircleCollider): void => {
+        b.offset = { x: -45, y: 0 };
+      },
+    ],
+    [
+      "a larger radius",
+      100,
+      "ball",
+      (b: CircleCollider): void => {
+        b.radius = 75;
+      },
+    ],
+    [
+      "its node's group",
+      50,
+      "far",
+      (b: CircleCollider): void => {
+        b.node.group = "ball";
+      },
+    ],
+    [
+      "its own group",
+      50,
+      "far",
+      (b: CircleCollider): void => {
+        b.group = "ball";
+      },
+    ],
   ] as const)("are seen at the next pass: %s", (_case, x, group, edit) => {
     ball(scene, "a", 0, 0);
     const b = ball(scene, "b", x, 0, 30, group);
