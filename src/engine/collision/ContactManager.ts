@@ -13,22 +13,16 @@
  * next one. While `enabled` is false the pass does nothing and contacts stay as they were.
  */
 import { director, type FrameSystem } from "../core/Director";
-import { lifecycle } from "../core/Lifecycle";
-import { type Node, nodeGroupEdits } from "../core/Node";
 import { BroadPhase } from "./BroadPhase";
 import type { CircleCollider, CircleWorld } from "./CircleCollider";
-import { type Aabb, type Collider, ColliderKind, colliderEdits } from "./Collider";
-import { ContactStore, TOLD_A, TOLD_B } from "./ContactStore";
+import { type Aabb, type Collider, ColliderKind } from "./Collider";
+import { tellEnter, tellExit, tellStay } from "./ContactReports";
+import { ContactStore } from "./ContactStore";
 import { GroupMatrix } from "./GroupMatrix";
 import { PairBuffer } from "./PairBuffer";
 import type { PolygonalCollider } from "./PolygonalCollider";
+import { SlotCopies } from "./SlotCopies";
 import { maxOf } from "./scalar";
-
-const ENTER = 0;
-const STAY = 1;
-const EXIT = 2;
-type Report = typeof ENTER | typeof STAY | typeof EXIT;
-const REPORT_NAMES = ["onCollisionEnter", "onCollisionStay", "onCollisionExit"] as const;
 
 /** Figures of the latest pass (read them, do not keep the object). */
 export interface ContactStats {
@@ -89,19 +83,8 @@ export class ContactManager implements FrameSystem {
   private exitTop = 0;
   /** @internal Bumped by every detection: circles' `world` objects older than it are refreshed when read. */
   _detections = 0;
-  // Per slot, what a collider's shape is made of besides its node's matrix: its node, kind,
-  // group number, offset and (circles) radius, copied when the slot is taken and again after
-  // any collider or node edits them (they rarely change), so that the pass reads circles from
-  // these flat copies and the node alone.
-  private slotNode: (Node | null)[] = [];
-  private slotKind = new Uint8Array(0);
-  private slotGroup = new Int32Array(0);
-  /** Per slot: offset x, y and radius at 3s … 3s + 2. */
-  private slotShape = new Float64Array(0);
-  /** Per slot: 1 when the copies above are current. */
-  private slotCopied = new Uint8Array(0);
-  private colliderEditsSeen = -1;
-  private groupEditsSeen = -1;
+  /** What circles are made of besides their node's matrix, per slot (read in the hot loop). */
+  private readonly copies = new SlotCopies();
 
   /**
    * Replaces the group matrix: only these pairs of groups are ever tested (a group may pair with
@@ -176,20 +159,16 @@ export class ContactManager implements FrameSystem {
     const paired = groups.paired;
     let tested = 0;
     this._detections++;
-    this.ensureCopies(slotCount);
-    if (colliderEdits[0] !== this.colliderEditsSeen || nodeGroupEdits() !== this.groupEditsSeen) {
-      this.colliderEditsSeen = colliderEdits[0]!;
-      this.groupEditsSeen = nodeGroupEdits();
-      this.slotCopied.fill(0);
-    }
-    const { slotNode, slotKind, slotGroup, slotShape, slotCopied } = this;
+    const copies = this.copies;
+    copies.prepare(slotCount);
+    const { slotNode, slotKind, slotGroup, slotShape, slotCopied } = copies;
     for (let s = 0; s < slotCount; s++) {
       const c = colliders[s];
       if (!c) {
         group[s] = -1;
         continue;
       }
-      if (slotCopied[s] === 0) this.copySlot(s, c);
+      if (slotCopied[s] === 0) copies.copy(s, c, groups);
       const g = slotGroup[s]!;
       if (slotKind[s] === ColliderKind.Circle) {
         // Circles straight into the flat arrays (their `world` object is filled when read).
@@ -259,35 +238,6 @@ export class ContactManager implements FrameSystem {
     return touching.length;
   }
 
-  /** Makes room for the per-slot copies of `slotCount` slots (new ones are not copied yet). */
-  private ensureCopies(slotCount: number): void {
-    if (this.slotCopied.length >= slotCount) return;
-    const n = Math.max(slotCount, this.slotCopied.length * 2, 64);
-    const kind = new Uint8Array(n);
-    kind.set(this.slotKind);
-    this.slotKind = kind;
-    const g = new Int32Array(n);
-    g.set(this.slotGroup);
-    this.slotGroup = g;
-    const shape = new Float64Array(3 * n);
-    shape.set(this.slotShape);
-    this.slotShape = shape;
-    const copied = new Uint8Array(n);
-    copied.set(this.slotCopied);
-    this.slotCopied = copied;
-  }
-
-  /** Copies what slot `s`'s shape is made of from its collider `c`. */
-  private copySlot(s: number, c: Collider): void {
-    this.slotNode[s] = c.node;
-    this.slotKind[s] = c.kind;
-    this.slotGroup[s] = this.groups.of(c);
-    this.slotShape[3 * s] = c.offset.x;
-    this.slotShape[3 * s + 1] = c.offset.y;
-    this.slotShape[3 * s + 2] = c.kind === ColliderKind.Circle ? (c as CircleCollider).radius : 0;
-    this.slotCopied[s] = 1;
-  }
-
   private runPass(): void {
     const pass = ++this.pass;
     this.detectTouching();
@@ -316,7 +266,7 @@ export class ContactManager implements FrameSystem {
       const c = live[i]!;
       if (store.alive[c] === 1 && store.seen[c] !== pass) {
         store.remove(c);
-        this.tellExit(c);
+        tellExit(this.store, c);
         if (this.epoch !== epoch) return;
       }
     }
@@ -324,8 +274,8 @@ export class ContactManager implements FrameSystem {
     for (let i = 0, n = current.length * 2; i < n; i += 2) {
       const c = cur[i]!;
       if (store.alive[c] !== 1) continue;
-      if (cur[i + 1] === 1) this.tellEnter(c);
-      else this.tell(c, STAY);
+      if (cur[i + 1] === 1) tellEnter(store, c);
+      else tellStay(store, c);
       if (this.epoch !== epoch) return;
     }
     store.compact();
@@ -349,8 +299,7 @@ export class ContactManager implements FrameSystem {
       c._slot = -1;
     }
     this.colliders = [];
-    this.slotNode = [];
-    this.slotCopied.fill(0);
+    this.copies.clear();
     this.slotCount = 0;
     this.freeSlots = [];
     this.pendingFree = [];
@@ -390,8 +339,7 @@ export class ContactManager implements FrameSystem {
     this.colliders[s] = c;
     c._slot = s;
     c._groupName = null;
-    this.ensureCopies(this.slotCount);
-    this.slotCopied[s] = 0;
+    this.copies.forget(s, this.slotCount);
     this.broad.ensureSlots(this.slotCount);
     this.store.ensureSlots(this.slotCount);
     c.updateWorld();
@@ -405,8 +353,7 @@ export class ContactManager implements FrameSystem {
     if (c.kind === ColliderKind.Circle) (c as CircleCollider)._syncWorld();
     c._slot = -1;
     this.colliders[s] = null;
-    this.slotNode[s] = null;
-    this.slotCopied[s] = 0;
+    this.copies.forget(s, this.slotCount);
     this.pendingFree.push(s);
     const store = this.store;
     const base = this.exitTop;
@@ -416,7 +363,7 @@ export class ContactManager implements FrameSystem {
     // Oldest first (the lists hold the newest first). Nested exits push above `top` and pop back.
     const epoch = this.epoch;
     for (let i = top - 1; i >= base; i--) {
-      this.tellExit(this.exitStack[i]!);
+      tellExit(this.store, this.exitStack[i]!);
       if (this.epoch !== epoch) return;
     }
     this.exitTop = base;
@@ -429,55 +376,6 @@ export class ContactManager implements FrameSystem {
       this.exitStack = grown;
     }
     this.exitStack[this.exitTop++] = c;
-  }
-
-  private tellEnter(c: number): void {
-    const store = this.store;
-    const a = store.colA[c]!;
-    const b = store.colB[c]!;
-    store.told[c] = TOLD_A;
-    callAll(ENTER, b, a);
-    if (store.alive[c] !== 1) return;
-    store.told[c] = TOLD_A | TOLD_B;
-    callAll(ENTER, a, b);
-  }
-
-  private tell(c: number, kind: Report): void {
-    const store = this.store;
-    const a = store.colA[c]!;
-    const b = store.colB[c]!;
-    callAll(kind, b, a);
-    if (store.alive[c] === 1) callAll(kind, a, b);
-  }
-
-  /** Reports the end of a contact already removed, to the sides that heard its start. */
-  private tellExit(c: number): void {
-    const store = this.store;
-    const a = store.colA[c]!;
-    const b = store.colB[c]!;
-    const told = store.told[c]!;
-    store.told[c] = 0;
-    if (told & TOLD_A) callAll(EXIT, b, a);
-    if (told & TOLD_B) callAll(EXIT, a, b);
-  }
-}
-
-/**
- * Calls the report on every live component of `self`'s node that defines it (in component
- * order); a throw is logged and the others still hear it.
- */
-function callAll(kind: Report, other: Collider, self: Collider): void {
-  const targets = self._reportTargets();
-  for (let i = 0; i < targets.length; i++) {
-    const comp = targets[i]!;
-    if (comp._destroyed || comp._toDestroy) continue;
-    try {
-      if (kind === ENTER) comp.onCollisionEnter?.(other, self);
-      else if (kind === STAY) comp.onCollisionStay?.(other, self);
-      else comp.onCollisionExit?.(other, self);
-    } catch (err) {
-      lifecycle.onError(err, `${comp.constructor.name}.${REPORT_NAMES[kind]}`);
-    }
   }
 }
 
