@@ -33,6 +33,11 @@ import { ARENA_PAIRS, type Arena, buildArena } from "./contactsArena";
 const WARMUP = 120;
 const FRAMES = 300;
 const HEAP_FRAMES = 3000;
+/**
+ * Replays per way of timing, taken in rounds over the passes. Each pass keeps its best replay
+ * (the lowest median), as timing tools do: a shared machine's bursts only ever slow a run down.
+ */
+const REPLAYS = 3;
 
 /** One approach: runs its pass on the current frame and returns the touching pairs. */
 type Pass = () => number;
@@ -236,6 +241,13 @@ function runInTurn(): Run[] {
   return runs;
 }
 
+/** The replay with the lowest median. */
+function best(runs: readonly Run[]): Run {
+  let pick = runs[0]!;
+  for (const run of runs) if (quantile(run.times, 0.5) < quantile(pick.times, 0.5)) pick = run;
+  return pick;
+}
+
 /** Throws unless every run found the same number of touching pairs as the first, frame by frame. */
 function checkCounts(runs: readonly Run[], how: string): void {
   const first = runs[0]!.counts;
@@ -243,8 +255,7 @@ function checkCounts(runs: readonly Run[], how: string): void {
     const k = runs.findIndex((r) => r.counts[i] !== first[i]);
     if (k >= 0) {
       throw new Error(
-        `frame ${i} (${how}): touching pairs differ: ` +
-          runs.map((r, j) => `${PASSES[j % PASSES.length]![0]} ${r.counts[i]}`).join(", "),
+        `frame ${i} (${how}): touching pairs differ: ` + runs.map((r) => r.counts[i]).join(", "),
       );
     }
   }
@@ -253,16 +264,19 @@ function checkCounts(runs: readonly Run[], how: string): void {
 /** Runs the benchmark and prints its table; throws when the pair counts ever differ. */
 export async function runContactsBench(): Promise<void> {
   let st = { ...contactManager.stats };
-  const alone = PASSES.map(([, make], k) => {
-    const run = runAlone(make);
-    // The whole pass fills the manager's figures.
-    if (k === 1) st = { ...contactManager.stats };
-    return run;
-  });
-  const inTurn = runInTurn();
-  checkCounts(alone, "each alone");
-  checkCounts(inTurn, "in turn");
-  checkCounts([alone[0]!, inTurn[0]!], "alone against in turn");
+  const aloneRuns: Run[][] = PASSES.map(() => []);
+  const turnRuns: Run[][] = PASSES.map(() => []);
+  for (let r = 0; r < REPLAYS; r++) {
+    PASSES.forEach(([, make], k) => {
+      aloneRuns[k]!.push(runAlone(make));
+      // The whole pass fills the manager's figures.
+      if (k === 1) st = { ...contactManager.stats };
+    });
+    runInTurn().forEach((run, k) => turnRuns[k]!.push(run));
+  }
+  checkCounts([...aloneRuns.flat(), ...turnRuns.flat()], "every replay both ways");
+  const alone = aloneRuns.map(best);
+  const inTurn = turnRuns.map(best);
   const arena = buildArena(SEED);
   const sizes = [...arena.byGroup].map(([g, l]) => `${l.length} ${g}`).join(", ");
   console.log(
@@ -275,7 +289,8 @@ export async function runContactsBench(): Promise<void> {
   );
   console.log(
     "  alone: each pass on its own replay of the same frames. in turn: all passes on each frame,\n" +
-      "  each finding the caches as the others left them. Ratios: median against our pairs pass.",
+      "  each finding the caches as the others left them. Ratios: median against our pairs pass.\n" +
+      `  Each figure is from the pass's best of ${REPLAYS} replays (the lowest median).`,
   );
   console.log("  pass                      alone: median    p95    ratio   in turn: median    p95    ratio");
   const mAlone = alone.map((r) => quantile(r.times, 0.5));
@@ -289,7 +304,7 @@ export async function runContactsBench(): Promise<void> {
   });
   const pairs = alone[0]!.counts;
   console.log(
-    `  touching pairs per frame: equal for all ${PASSES.length} passes in all ${FRAMES} frames, both ways ` +
+    `  touching pairs per frame: equal for all ${PASSES.length} passes in all ${FRAMES} frames of every replay ` +
       `(min ${Math.min(...pairs)}, median ${quantile(Float64Array.from(pairs), 0.5)}, max ${Math.max(...pairs)})`,
   );
   await heapCheck(arena);
