@@ -233,17 +233,16 @@ export class BroadPhase {
   }
 
   private circleAgainst(c: number, p: PolygonalCollider): boolean {
-    const w = p.world;
-    const pts = w.points;
-    return w.convex
-      ? circleAtConvexOverlap(this.boxes, 8 * c + 4, pts, p._edges, pts.length)
-      : circlePolygonOverlap(
-          this.boxes[8 * c + 4]!,
-          this.boxes[8 * c + 5]!,
-          this.boxes[8 * c + 6]!,
-          pts,
-          pts.length,
-        );
+    const raw = p._raw;
+    const n = raw.points.length;
+    if (raw.convex) return circleAtConvexOverlap(this.boxes, 8 * c + 4, p._xy, p._edges, n);
+    return circlePolygonOverlap(
+      this.boxes[8 * c + 4]!,
+      this.boxes[8 * c + 5]!,
+      this.boxes[8 * c + 6]!,
+      p.world.points,
+      n,
+    );
   }
 
   /** Forgets every box (slots keep their capacity). */

@@ -203,7 +203,9 @@ export class ContactManager implements FrameSystem {
         continue;
       }
       const valid = c.updateWorld();
-      const box: Aabb = c.world.aabb;
+      // Outlines are read raw: their point objects are only filled for readers of `world`.
+      const p = c as PolygonalCollider;
+      const box: Aabb = p._raw.aabb;
       circle[s] = 0;
       if (valid && paired[g] === 1) {
         boxes[8 * s] = box.minX;
@@ -211,10 +213,9 @@ export class ContactManager implements FrameSystem {
         boxes[8 * s + 2] = box.maxX;
         boxes[8 * s + 3] = box.maxY;
         // A convex outline's inner and outer discs settle most circle tests from the flat arrays.
-        const p = c as PolygonalCollider;
-        if (p.world.convex) {
+        if (p._raw.convex) {
           const e = p._edges;
-          const at = 4 * p.world.points.length;
+          const at = 4 * p._raw.points.length;
           boxes[8 * s + 4] = e[at]!;
           boxes[8 * s + 5] = e[at + 1]!;
           boxes[8 * s + 6] = e[at + 2]!;

@@ -26,22 +26,37 @@ export function collidersTouch(a: Collider, b: Collider): boolean {
     }
     return circleAgainst(ca, b as PolygonalCollider);
   }
-  const pa = (a as PolygonalCollider).world;
   if (b.kind === ColliderKind.Circle)
     return circleAgainst((b as CircleCollider).world, a as PolygonalCollider);
-  const pb = (b as PolygonalCollider).world;
+  return outlinesTouch(a as PolygonalCollider, b as PolygonalCollider);
+}
+
+/** Two outlines, by their point objects (filled when `world` is read). */
+function outlinesTouch(a: PolygonalCollider, b: PolygonalCollider): boolean {
+  const pa = a.world;
+  const pb = b.world;
   return pa.convex && pb.convex
     ? convexPolygonsOverlap(pa.points, pb.points)
     : polygonsOverlap(pa.points, pb.points);
 }
 
+// Kept tiny, as are the two it picks from, so that the exact test inlines into callers' loops.
 function circleAgainst(c: CircleWorld, p: PolygonalCollider): boolean {
+  return p._raw.convex ? circleConvexOf(c, p) : circleConcaveOf(c, p);
+}
+
+/** A circle against a convex outline, from the outline's flat numbers (no point objects). */
+function circleConvexOf(c: CircleWorld, p: PolygonalCollider): boolean {
+  const xyr = scratchCircle;
+  xyr[0] = c.position.x;
+  xyr[1] = c.position.y;
+  xyr[2] = c.radius;
+  return circleAtConvexOverlap(xyr, 0, p._xy, p._edges, p._raw.points.length);
+}
+
+function circleConcaveOf(c: CircleWorld, p: PolygonalCollider): boolean {
   const pts = p.world.points;
-  const x = c.position.x;
-  const y = c.position.y;
-  return p.world.convex
-    ? circleConvexOverlap(x, y, c.radius, pts, p._edges, pts.length)
-    : circlePolygonOverlap(x, y, c.radius, pts, pts.length);
+  return circlePolygonOverlap(c.position.x, c.position.y, c.radius, pts, pts.length);
 }
 
 /**
@@ -59,25 +74,32 @@ export function circleConvexOverlap(
   edges: Float64Array,
   n: number,
 ): boolean {
+  if (scratchOutline.length < 2 * n) scratchOutline = new Float64Array(2 * n);
+  for (let i = 0; i < n; i++) {
+    scratchOutline[2 * i] = pts[i]!.x;
+    scratchOutline[2 * i + 1] = pts[i]!.y;
+  }
   const xyr = scratchCircle;
   xyr[0] = cx;
   xyr[1] = cy;
   xyr[2] = r;
-  return circleAtConvexOverlap(xyr, 0, pts, edges, n);
+  return circleAtConvexOverlap(xyr, 0, scratchOutline, edges, n);
 }
 
-/** Holds the circle of `circleConvexOverlap` for the shared test. */
+/** Hold the circle and the outline of `circleConvexOverlap` for the shared test. */
 const scratchCircle = new Float64Array(3);
+let scratchOutline = new Float64Array(16);
 
 /**
  * `circleConvexOverlap` for the circle at `xyr[at]`, `xyr[at + 1]` (centre) and `xyr[at + 2]`
- * (radius): hot loops keep circles in flat arrays, and numbers passed one by one to a call that
- * is not inlined are boxed, while an array and an index are not.
+ * (radius) and the outline as x, y pairs in `xy`: hot loops keep shapes in flat arrays, and
+ * numbers passed one by one to a call that is not inlined are boxed, while arrays and an index
+ * are not.
  */
 export function circleAtConvexOverlap(
   xyr: Float64Array,
   at: number,
-  pts: readonly Vec2[],
+  xy: Float64Array,
   edges: Float64Array,
   n: number,
 ): boolean {
@@ -107,16 +129,17 @@ export function circleAtConvexOverlap(
   for (let i = 0; i < n; i++) {
     const e = 4 * i;
     if (edges[e]! * cx + edges[e + 1]! * cy - edges[e + 2]! < 0) continue;
-    const a = pts[i]!;
-    const b = pts[i + 1 === n ? 0 : i + 1]!;
-    const ex = b.x - a.x;
-    const ey = b.y - a.y;
+    const j = i + 1 === n ? 0 : i + 1;
+    const ax = xy[2 * i]!;
+    const ay = xy[2 * i + 1]!;
+    const ex = xy[2 * j]! - ax;
+    const ey = xy[2 * j + 1]! - ay;
     const len2 = ex * ex + ey * ey;
-    let t = len2 > 0 ? ((cx - a.x) * ex + (cy - a.y) * ey) / len2 : 0;
+    let t = len2 > 0 ? ((cx - ax) * ex + (cy - ay) * ey) / len2 : 0;
     if (t < 0) t = 0;
     else if (t > 1) t = 1;
-    const dx = a.x + t * ex - cx;
-    const dy = a.y + t * ey - cy;
+    const dx = ax + t * ex - cx;
+    const dy = ay + t * ey - cy;
     if (dx * dx + dy * dy < r2) return true;
   }
   return false;

@@ -21,7 +21,13 @@ export interface PolygonWorld {
 
 export abstract class PolygonalCollider extends Collider {
   readonly kind = ColliderKind.Polygon;
-  readonly world: PolygonWorld = { aabb: { minX: 0, minY: 0, maxX: 0, maxY: 0 }, points: [], convex: true };
+  /**
+   * @internal The world shape as the last update left it: box, convexity and point count are
+   * current; the point objects only once `world` was read (the numbers are in `_xy`).
+   */
+  readonly _raw: PolygonWorld = { aabb: { minX: 0, minY: 0, maxX: 0, maxY: 0 }, points: [], convex: true };
+  /** Whether `_raw.points` lag behind `_xy`. */
+  private pointsStale = false;
   /**
    * @internal For a convex outline, per edge i (4 numbers from 4i): an outward normal (nx, ny),
    * not normalised, the line's offset d = n·a along it, and |n|². A point p lies beyond edge i by
@@ -37,8 +43,8 @@ export abstract class PolygonalCollider extends Collider {
   /** Whether `seenLocal` changed since convexity was last worked out. */
   private convexStale = true;
   private localConvex = true;
-  /** The world outline as x, y pairs (the edge data is worked out from these flat numbers). */
-  private worldXY = new Float64Array(0);
+  /** @internal The world outline as x, y pairs, which the exact tests and the edge data read. */
+  _xy = new Float64Array(0);
   /**
    * The edge data of the node-space outline (as `_edges`, its radii without margins), worked
    * out with its convexity: under a rotation with a uniform scale, the world edge data is this
@@ -49,16 +55,38 @@ export abstract class PolygonalCollider extends Collider {
   /** The outline in node units, before `offset`. */
   protected abstract localPoints(): readonly Vec2[];
 
+  /**
+   * The world shape after the latest contact pass or `updateWorld` (one object, updated in
+   * place). The pass keeps the outline in flat numbers and fills these point objects when this
+   * is read, so read it again after a pass rather than keeping its points from before.
+   */
+  get world(): PolygonWorld {
+    // Kept tiny so that it inlines where it is read.
+    if (this.pointsStale) this.fillPoints();
+    return this._raw;
+  }
+
+  private fillPoints(): void {
+    const pts = this._raw.points;
+    const xy = this._xy;
+    for (let i = 0; i < pts.length; i++) {
+      const q = pts[i]!;
+      q.x = xy[2 * i]!;
+      q.y = xy[2 * i + 1]!;
+    }
+    this.pointsStale = false;
+  }
+
   updateWorld(): boolean {
     const local = this.localPoints();
     const n = local.length;
-    const pts = this.world.points;
+    const pts = this._raw.points;
     // Resizes only when the outline's point count changed.
     while (pts.length < n) pts.push({ x: 0, y: 0 });
     if (pts.length > n) pts.length = n;
     if (this.seenLocal.length < 2 * n) {
       this.seenLocal = new Float64Array(2 * n);
-      this.worldXY = new Float64Array(2 * n);
+      this._xy = new Float64Array(2 * n);
       this.convexStale = true;
     }
     if (n !== this.seenCount) this.convexStale = true;
@@ -68,7 +96,7 @@ export abstract class PolygonalCollider extends Collider {
     const ox = this.offset.x;
     const oy = this.offset.y;
     const seen = this.seenLocal;
-    const xy = this.worldXY;
+    const xy = this._xy;
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
@@ -86,9 +114,6 @@ export abstract class PolygonalCollider extends Collider {
       }
       const x = a * lx + c * ly + tx;
       const y = b * lx + d * ly + ty;
-      const q = pts[i]!;
-      q.x = x;
-      q.y = y;
       xy[2 * i] = x;
       xy[2 * i + 1] = y;
       if (x < minX) minX = x;
@@ -96,7 +121,8 @@ export abstract class PolygonalCollider extends Collider {
       if (y < minY) minY = y;
       if (y > maxY) maxY = y;
     }
-    const box = this.world.aabb;
+    this.pointsStale = true;
+    const box = this._raw.aabb;
     box.minX = minX;
     box.minY = minY;
     box.maxX = maxX;
@@ -113,7 +139,7 @@ export abstract class PolygonalCollider extends Collider {
         edgeData(seen, n, this.localEdges, false);
       }
     }
-    this.world.convex = this.localConvex;
+    this._raw.convex = this.localConvex;
     if (!this.localConvex) return true;
     if (this._edges.length < 4 * n + 4) this._edges = new Float64Array(4 * n + 4);
     // A rotation with a uniform scale keeps a = d and b = −c exactly, through any chain of them.
