@@ -46,7 +46,7 @@ type Pass = () => number;
  * The plain all-pairs pass: every pair of colliders, skipping those whose groups the matrix does
  * not pair, through the same narrow phase as ours.
  */
-export function allPairsPass(arena: Arena): Pass {
+function allPairsPass(arena: Arena): Pass {
   const all = [...arena.byGroup.values()].flat();
   const names = [...arena.byGroup.keys()];
   const groupOf = Int32Array.from(all, (c) => names.indexOf(c.group));
@@ -71,7 +71,7 @@ export function allPairsPass(arena: Arena): Pass {
 }
 
 /** Brute force made smarter: every pair of the member lists of each allowed group pair. */
-export function brutePass(arena: Arena): Pass {
+function brutePass(arena: Arena): Pass {
   const all = [...arena.byGroup.values()].flat();
   const groups = ARENA_PAIRS.map(([a, b]) => [arena.byGroup.get(a)!, arena.byGroup.get(b)!] as const);
   return () => {
@@ -93,7 +93,7 @@ export function brutePass(arena: Arena): Pass {
 type Body = Circle | Polygon;
 
 /** check2d's System holding one body per collider, moved from the node's world transform. */
-export function check2dPass(arena: Arena): Pass {
+function check2dPass(arena: Arena): Pass {
   const system = new System();
   const names = [...arena.byGroup.keys()];
   const bit = (g: string) => 1 << names.indexOf(g);
