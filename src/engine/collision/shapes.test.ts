@@ -6,7 +6,7 @@ import { random } from "../core/Random";
 import { frames, freshScene } from "../test/engineFixture";
 import { BoxCollider } from "./BoxCollider";
 import { CircleCollider } from "./CircleCollider";
-import type { Collider } from "./Collider";
+import type { Aabb, Collider } from "./Collider";
 import { contactManager } from "./ContactManager";
 import {
   circleConvexOverlap,
@@ -25,6 +25,25 @@ const pts = (...xy: number[]): Vec2[] => {
 const square = pts(0, 0, 10, 0, 10, 10, 0, 10);
 /** An L: the square 0..10 minus its top-right quarter 5..10 × 5..10. */
 const ell = pts(0, 0, 10, 0, 10, 5, 5, 5, 5, 10, 0, 10);
+
+/**
+ * Throws a seeded crowd of 3000 circles (centres in `area`, radii up to `maxR`) at a convex
+ * outline: the test with its edge data must agree with the general one on every circle. Answers
+ * how many touched.
+ */
+function agreeingCircles(p: PolygonCollider, area: Aabb, maxR: number): number {
+  const w = p.world;
+  let touching = 0;
+  for (let i = 0; i < 3000; i++) {
+    const x = random.range(area.minX, area.maxX);
+    const y = random.range(area.minY, area.maxY);
+    const r = random.range(0, maxR);
+    const expected = circlePolygonOverlap(x, y, r, w.points, w.points.length);
+    if (expected) touching++;
+    expect(circleConvexOverlap(x, y, r, w.points, p._edges, w.points.length)).toBe(expected);
+  }
+  return touching;
+}
 
 describe("circle against polygon", () => {
   it.each([
@@ -91,16 +110,7 @@ describe("circle against polygon", () => {
         outline.map((q) => ({ x: q.x + 40, y: q.y - 25 })),
         angle,
       );
-      const w = p.world;
-      let touching = 0;
-      for (let i = 0; i < 3000; i++) {
-        const x = random.range(-400, 400);
-        const y = random.range(-400, 400);
-        const r = random.range(0, 120);
-        const expected = circlePolygonOverlap(x, y, r, w.points, w.points.length);
-        if (expected) touching++;
-        expect(circleConvexOverlap(x, y, r, w.points, p._edges, w.points.length)).toBe(expected);
-      }
+      const touching = agreeingCircles(p, { minX: -400, minY: -400, maxX: 400, maxY: 400 }, 120);
       // Both answers were common, so both shortcuts were taken.
       expect(touching).toBeGreaterThan(200);
       expect(touching).toBeLessThan(2800);
@@ -132,17 +142,9 @@ describe("a convex outline's edge data under its node's transform", () => {
     p.points = pts(-60, -30, 90, -50, 130, 20, 40, 80, -70, 40);
     p.offset = { x: 15, y: -5 };
     expect(p.updateWorld()).toBe(true);
-    const w = p.world;
-    const box = w.aabb;
-    let touching = 0;
-    for (let i = 0; i < 3000; i++) {
-      const x = random.range(box.minX - 100, box.maxX + 100);
-      const y = random.range(box.minY - 100, box.maxY + 100);
-      const r = random.range(0, 80);
-      const expected = circlePolygonOverlap(x, y, r, w.points, w.points.length);
-      if (expected) touching++;
-      expect(circleConvexOverlap(x, y, r, w.points, p._edges, w.points.length)).toBe(expected);
-    }
+    const b = p.world.aabb;
+    const around = { minX: b.minX - 100, minY: b.minY - 100, maxX: b.maxX + 100, maxY: b.maxY + 100 };
+    const touching = agreeingCircles(p, around, 80);
     expect(touching).toBeGreaterThan(300);
     expect(touching).toBeLessThan(2700);
   });
