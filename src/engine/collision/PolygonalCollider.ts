@@ -5,7 +5,9 @@
  *
  * Convexity survives any non-degenerate affine map, so it is worked out from the node-space
  * outline, again only when those points change (they are compared with a copy as they are
- * read, since callers may edit them in place). Convex outlines also get per-edge data for the circle test each pass.
+ * read, since callers may edit them in place). Convex outlines also get per-edge data for the
+ * circle test each pass. The world outline is kept as flat numbers; the point objects of `world`
+ * are filled from them when it is read.
  */
 import type { Vec2 } from "../core/Affine";
 import { type Aabb, Collider, ColliderKind } from "./Collider";

@@ -41,7 +41,9 @@ let siblingCounter = 0;
  * Bumped by every edit that can move a node in the world (a local transform change, a change of
  * parent). A node whose world matrix was worked out at the current count is still right, so
  * reading it then costs one comparison instead of a walk up its ancestors. A typed array: a
- * module-level number bumped in hot setters was boxed anew at each bump.
+ * module-level number bumped in hot setters was boxed anew at each bump. It wraps after 2³²
+ * edits (hours of play); only a node left unread all that time and then read at exactly its old
+ * count could be taken for right, one count in four billion.
  */
 const transformEdits = new Int32Array(1);
 /** Bumped by every change of a node's `group` (the contact pass re-reads groups then). */
