@@ -132,17 +132,28 @@ export function circleAtConvexOverlap(
     const j = i + 1 === n ? 0 : i + 1;
     const ax = xy[2 * i]!;
     const ay = xy[2 * i + 1]!;
-    const ex = xy[2 * j]! - ax;
-    const ey = xy[2 * j + 1]! - ay;
-    const len2 = ex * ex + ey * ey;
-    let t = len2 > 0 ? ((cx - ax) * ex + (cy - ay) * ey) / len2 : 0;
-    if (t < 0) t = 0;
-    else if (t > 1) t = 1;
-    const dx = ax + t * ex - cx;
-    const dy = ay + t * ey - cy;
-    if (dx * dx + dy * dy < r2) return true;
+    if (segmentWithin(ax, ay, xy[2 * j]! - ax, xy[2 * j + 1]! - ay, cx, cy, r2)) return true;
   }
   return false;
+}
+
+/** Whether the segment from (ax, ay) along (ex, ey) passes closer than √r2 to (cx, cy). */
+function segmentWithin(
+  ax: number,
+  ay: number,
+  ex: number,
+  ey: number,
+  cx: number,
+  cy: number,
+  r2: number,
+): boolean {
+  const len2 = ex * ex + ey * ey;
+  let t = len2 > 0 ? ((cx - ax) * ex + (cy - ay) * ey) / len2 : 0;
+  if (t < 0) t = 0;
+  else if (t > 1) t = 1;
+  const dx = ax + t * ex - cx;
+  const dy = ay + t * ey - cy;
+  return dx * dx + dy * dy < r2;
 }
 
 export function circlesOverlap(
@@ -177,13 +188,7 @@ export function circlePolygonOverlap(
     const ex = b.x - ax;
     const ey = b.y - ay;
     if (ay > cy !== b.y > cy && cx < (ex * (cy - ay)) / ey + ax) inside = !inside;
-    const len2 = ex * ex + ey * ey;
-    let t = len2 > 0 ? ((cx - ax) * ex + (cy - ay) * ey) / len2 : 0;
-    if (t < 0) t = 0;
-    else if (t > 1) t = 1;
-    const dx = ax + t * ex - cx;
-    const dy = ay + t * ey - cy;
-    if (dx * dx + dy * dy < r2) return true;
+    if (segmentWithin(ax, ay, ex, ey, cx, cy, r2)) return true;
   }
   return inside;
 }
