@@ -1,26 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserSession, chromiumOrSkip, launchChromium } from "./chromium";
+import { describe, expect, it } from "vitest";
+import { chromiumOrSkip, launchChromium } from "./chromium";
 import { openPage, refreshes, screenshot } from "./pages";
 import { pixel } from "./png";
-import { type PageServer, servePages, serveProductionBuild } from "./server";
+import { serveProductionBuild } from "./server";
+import { pagesInChromium } from "./suite";
 
 const exe = chromiumOrSkip();
 
 describe.skipIf(!exe)("pages in Chromium", () => {
-  let server: PageServer;
-  let session: BrowserSession;
-
-  beforeAll(async () => {
-    server = await servePages();
-    session = await launchChromium(exe!);
-  });
-  afterAll(async () => {
-    await session?.close();
-    await server?.close();
-  });
+  const live = pagesInChromium(exe!);
 
   async function fixture(scene: string) {
-    const opened = await openPage(session, `${server.url}test/browser/fixtures/render.html?scene=${scene}`);
+    const opened = await openPage(
+      live.session,
+      `${live.server.url}test/browser/fixtures/render.html?scene=${scene}`,
+    );
     await opened.page.waitForFunction(() => window.fixture?.ready || window.fixture?.error, null, {
       timeout: 60_000,
     });
@@ -31,7 +25,7 @@ describe.skipIf(!exe)("pages in Chromium", () => {
 
   /** Opens the game page and checks it shows something beyond its background, without errors. */
   async function checkGamePage(base: string, shot: string): Promise<void> {
-    const { page, errors, close } = await openPage(session, base);
+    const { page, errors, close } = await openPage(live.session, base);
     expect(await page.title()).toBe("蛇蛇战机");
     await page.waitForSelector("#game canvas", { timeout: 60_000 });
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -52,7 +46,7 @@ describe.skipIf(!exe)("pages in Chromium", () => {
   }
 
   it("the game page loads without errors and draws its first screen", async () => {
-    await checkGamePage(server.url, "main-page");
+    await checkGamePage(live.server.url, "main-page");
   });
 
   it("the production build of the game page does too", async () => {
@@ -133,7 +127,7 @@ describe.skipIf(!exe)("pages in Chromium", () => {
     });
     const { page, errors } = await openPage(
       fresh,
-      `${server.url}test/browser/fixtures/render.html?scene=audio`,
+      `${live.server.url}test/browser/fixtures/render.html?scene=audio`,
     );
     await page.waitForFunction(() => window.fixture?.ready || window.fixture?.error, null, {
       timeout: 60_000,

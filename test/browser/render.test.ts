@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserSession, chromiumOrSkip, launchChromium } from "./chromium";
+import { describe, expect, it } from "vitest";
+import { chromiumOrSkip } from "./chromium";
 import { openPage, refreshes, screenshot } from "./pages";
 import { type DecodedImage, pixel } from "./png";
-import { type PageServer, servePages } from "./server";
+import { pagesInChromium } from "./suite";
 
 const exe = chromiumOrSkip();
 
@@ -38,22 +38,12 @@ function near(actual: Rgb, expected: Rgb, tolerance = 12): boolean {
 }
 
 describe.skipIf(!exe)("renderer in Chromium", () => {
-  let server: PageServer;
-  let session: BrowserSession;
-
-  beforeAll(async () => {
-    server = await servePages();
-    session = await launchChromium(exe!);
-  });
-  afterAll(async () => {
-    await session?.close();
-    await server?.close();
-  });
+  const live = pagesInChromium(exe!);
 
   async function fixture(scene: string, backend: string) {
     const opened = await openPage(
-      session,
-      `${server.url}test/browser/fixtures/render.html?scene=${scene}&renderer=${backend}`,
+      live.session,
+      `${live.server.url}test/browser/fixtures/render.html?scene=${scene}&renderer=${backend}`,
     );
     await opened.page.waitForFunction(() => window.fixture?.ready || window.fixture?.error, null, {
       timeout: 60_000,

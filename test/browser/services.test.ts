@@ -1,8 +1,8 @@
 import { createServer } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type BrowserSession, chromiumOrSkip, launchChromium } from "./chromium";
 import { type OpenedPage, openPage, refreshes } from "./pages";
-import { type PageServer, servePages } from "./server";
+import { pagesInChromium } from "./suite";
 
 const exe = chromiumOrSkip();
 
@@ -20,20 +20,10 @@ function closedPort(): Promise<number> {
 }
 
 describe.skipIf(!exe)("engine services in a real page", () => {
-  let server: PageServer;
-  let session: BrowserSession;
+  const live = pagesInChromium(exe!);
 
-  beforeAll(async () => {
-    server = await servePages();
-    session = await launchChromium(exe!);
-  });
-  afterAll(async () => {
-    await session?.close();
-    await server?.close();
-  });
-
-  async function fixture(s: BrowserSession = session): Promise<OpenedPage> {
-    const opened = await openPage(s, `${server.url}test/browser/fixtures/render.html?scene=churn`);
+  async function fixture(s: BrowserSession = live.session): Promise<OpenedPage> {
+    const opened = await openPage(s, `${live.server.url}test/browser/fixtures/render.html?scene=churn`);
     await opened.page.waitForFunction(() => window.fixture?.ready || window.fixture?.error, null, {
       timeout: 60_000,
     });
