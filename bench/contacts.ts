@@ -272,7 +272,7 @@ export async function runContactsBench(): Promise<void> {
       // The whole pass fills the manager's figures.
       if (k === 1) st = { ...contactManager.stats };
     });
-    runInTurn().forEach((run, k) => turnRuns[k]!.push(run));
+    for (const [k, run] of runInTurn().entries()) turnRuns[k]!.push(run);
   }
   checkCounts([...aloneRuns.flat(), ...turnRuns.flat()], "every replay both ways");
   const alone = aloneRuns.map(best);
