@@ -13,9 +13,9 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { director, random } from "../src/engine";
 import { ArenaBot } from "../src/script/test/arena/ArenaBot";
+import type { ArenaHost } from "../src/script/test/arena/ArenaHost";
 import { arenaFixture, beansInArena, place } from "../src/script/test/arena/arenaFixture";
-import type { ArenaHost } from "../src/script/view/custom/ArenaHost";
-import { GameLogic } from "../src/script/view/custom/GameLogic";
+import { GameLogic } from "../src/script/view/custom/arena/GameLogic";
 
 const MATCH_FRAMES = 7200;
 const STRESS_FRAMES = 1800;

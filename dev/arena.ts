@@ -15,9 +15,9 @@ import { GlobalData } from "../src/script/data/GlobalData";
 import { ProfileLoader } from "../src/script/data/ProfileLoader";
 import { SkinData } from "../src/script/data/SkinData";
 import { gameEngine } from "../src/script/services/gameEngine";
-import { ArenaHost } from "../src/script/view/custom/ArenaHost";
-import { DebugDropPanel } from "../src/script/view/custom/DebugDropPanel";
-import { GameLogic } from "../src/script/view/custom/GameLogic";
+import { ArenaHost } from "../src/script/test/arena/ArenaHost";
+import { GameLogic } from "../src/script/view/custom/arena/GameLogic";
+import { DebugDropPanel } from "../src/script/view/custom/combat/DebugDropPanel";
 
 const SCENE = "ArenaDev";
 

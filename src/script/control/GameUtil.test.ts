@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock, http, Label, Node, random, resources, Sprite, sys, view } from "../../engine";
 import { frames } from "../../engine/test/engineFixture";
 import { freshInstall, settle, testRegistry } from "../test/gameFixture";
-import { tip } from "../view/custom/tip";
+import { tip } from "../view/custom/widgets/tip";
 import { GameUtil } from "./GameUtil";
 import { NodePoolMag } from "./NodePoolMag";
 

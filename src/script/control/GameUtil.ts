@@ -4,8 +4,8 @@
  * randomness come from the engine's `clock` and `random`, so tests and replays control them.
  */
 import { clock, director, http, Node, random, resources, Sprite, SpriteFrame, sys, view } from "../../engine";
-import { Jbi } from "../view/custom/Jbi";
-import { tip } from "../view/custom/tip";
+import { Jbi } from "../view/custom/widgets/Jbi";
+import { tip } from "../view/custom/widgets/tip";
 import { NodePoolMag } from "./NodePoolMag";
 
 /** z order that puts a toast above every popup of the scene. */

@@ -5,8 +5,8 @@
  * seeded match with the bot plays the same every time.
  */
 import { random } from "../../../engine";
-import type { ArenaHost } from "../../view/custom/ArenaHost";
-import { GameLogic } from "../../view/custom/GameLogic";
+import { GameLogic } from "../../view/custom/arena/GameLogic";
+import type { ArenaHost } from "./ArenaHost";
 
 const RAD_TO_DEG = 180 / Math.PI;
 

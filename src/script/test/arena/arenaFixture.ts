@@ -7,12 +7,12 @@ import { director, Node, resources } from "../../../engine";
 import { frames } from "../../../engine/test/engineFixture";
 import { createGameRegistry } from "../../../res/registry";
 import { GlobalData } from "../../data/GlobalData";
-import { ArenaFeedback } from "../../view/custom/ArenaFeedback";
-import { ArenaHost, type ArenaHostOptions } from "../../view/custom/ArenaHost";
-import { Bean } from "../../view/custom/Bean";
-import { GameLogic } from "../../view/custom/GameLogic";
-import type { Snake } from "../../view/custom/Snake";
+import { ArenaFeedback } from "../../view/custom/arena/ArenaFeedback";
+import { Bean } from "../../view/custom/arena/Bean";
+import { GameLogic } from "../../view/custom/arena/GameLogic";
+import type { Snake } from "../../view/custom/arena/Snake";
 import { freshInstall } from "../gameFixture";
+import { ArenaHost, type ArenaHostOptions } from "./ArenaHost";
 
 /** Pictures and clips the arena shows or plays. */
 const PRELOAD = [

@@ -5,12 +5,12 @@
  */
 import { type Component, director, resources } from "../../../engine";
 import { NodePoolMag } from "../../control/NodePoolMag";
-import { ArenaFeedback } from "../../view/custom/ArenaFeedback";
-import type { ArenaHost } from "../../view/custom/ArenaHost";
-import { Drop } from "../../view/custom/Drop";
-import { GameLogic } from "../../view/custom/GameLogic";
-import { WeaponTemplates } from "../../view/custom/WeaponTemplates";
+import { ArenaFeedback } from "../../view/custom/arena/ArenaFeedback";
+import { GameLogic } from "../../view/custom/arena/GameLogic";
+import { Drop } from "../../view/custom/combat/Drop";
+import { WeaponTemplates } from "../../view/custom/combat/WeaponTemplates";
 import { audio } from "../gameFixture";
+import type { ArenaHost } from "./ArenaHost";
 import { arenaFixture, clearBeans } from "./arenaFixture";
 
 /** Pictures and clips of drops, weapons and pickups. */

@@ -1,0 +1,73 @@
+/**
+ * An AI's avoidance sensor: the polygon around its head (the same collider is its bean sight).
+ * While it touches another snake's head or segment the AI is "avoiding" (its follow, bean and
+ * lock steering pause), and after a quiet spell of at least its reaction time it reacts once:
+ * usually a 10-degree nudge of its heading away from the obstacle, sometimes (one in ten) a turn
+ * straight away from it. The reaction time is drawn per report from the player's rank step, so a
+ * strong step (1 to 3 frames) keeps reacting through a contact, a weak one (5 to 30 frames) reacts
+ * once per contact.
+ */
+import { Component, clock, random } from "../../../../engine";
+import type { Collider } from "../../../../engine/collision";
+import { GameUtil } from "../../../control/GameUtil";
+import type { MinRankStep } from "../../../data/GameTables";
+import { MapData } from "../../../data/MapData";
+import { Body } from "../arena/Body";
+import { Snake } from "../arena/Snake";
+
+const RAD_TO_DEG = 180 / Math.PI;
+
+export class DictBody extends Component {
+  /** The owner snake. */
+  snakeuuid: Snake | null = null;
+  /** Time of the last contact report, ms (engine clock). */
+  endtime = 0;
+
+  /** The player's rank step (the AI's difficulty), read at the start of each life. */
+  private step: MinRankStep | null = null;
+
+  override onEnable(): void {
+    this.snakeuuid = this.node.parent?.getComponent(Snake) ?? null;
+    this.endtime = 0;
+    this.step = MapData.instance.getMinRankData();
+  }
+
+  onCollisionEnter(other: Collider): void {
+    this.report(other);
+  }
+
+  onCollisionStay(other: Collider): void {
+    this.report(other);
+  }
+
+  onCollisionExit(other: Collider): void {
+    const owner = this.snakeuuid;
+    if (owner && this.obstacleOf(other, owner)) owner.iswaringbody = false;
+  }
+
+  /** One contact report with another snake: avoiding, and a reaction after a quiet gap. */
+  private report(other: Collider): void {
+    const owner = this.snakeuuid;
+    const step = this.step;
+    if (!owner || !step || !this.obstacleOf(other, owner)) return;
+    owner.iswaringbody = true;
+    const q = (GameUtil.limitInteger(step.mindictframe, step.maxdictframe) / 60) * 1000;
+    const now = clock.now();
+    const quiet = now - this.endtime >= q;
+    this.endtime = now;
+    if (!quiet) return;
+    const h = owner.node;
+    const on = other.node;
+    const a = Math.atan2(on.y - h.y, on.x - h.x) * RAD_TO_DEG;
+    if (random.value() <= 0.1) owner.reverseRotation(a);
+    else owner.offsetRotaion(a, step.dictamend);
+  }
+
+  /** True for another snake's head or segment (the owner's own are no obstacle). */
+  private obstacleOf(other: Collider, owner: Snake): boolean {
+    const on = other.node;
+    if (on.name === "snake_head") return on.getComponent(Snake) !== owner;
+    if (on.name === "snake_body") return on.getComponent(Body)?.mysnake !== owner;
+    return false;
+  }
+}

@@ -1,0 +1,36 @@
+/**
+ * The pools of the drops, weapons and shields of a match, with their first sizes: 10 drops, 50
+ * bullets, 3 each of lasers, scatters, bombs, blades and shields. An empty pool builds a fresh
+ * node from its template.
+ */
+import type { Node } from "../../../../engine";
+import { NodePoolMag } from "../../../control/NodePoolMag";
+import { WeaponTemplates } from "./WeaponTemplates";
+
+const POOLS: readonly [string, number, () => Node][] = [
+  ["drop", 10, WeaponTemplates.drop],
+  ["dao", 3, WeaponTemplates.dao],
+  ["bomb", 3, WeaponTemplates.bomb],
+  ["laser", 3, WeaponTemplates.laser],
+  ["san", 3, WeaponTemplates.san],
+  ["zidan", 50, WeaponTemplates.zidan],
+  ["dunpai", 3, WeaponTemplates.dunpai],
+];
+
+export class WeaponPools {
+  /** Names of the pools this module creates (and clears). */
+  static readonly NAMES: readonly string[] = POOLS.map(([name]) => name);
+
+  /** Creates the pools with their first sizes; a pool that already exists (a host's own drops) is kept. */
+  static create(): void {
+    const pools = NodePoolMag.instance;
+    for (const [name, count, template] of POOLS) {
+      if (!pools.hasPool(name)) pools.createNodeCount(name, count, template);
+    }
+  }
+
+  /** Destroys every pooled node of these pools and forgets them. */
+  static clear(): void {
+    for (const name of WeaponPools.NAMES) NodePoolMag.instance.clearNode(name);
+  }
+}
