@@ -45,6 +45,7 @@ export { ProgressBar } from "./ui/ProgressBar";
 export { ScrollView } from "./ui/ScrollView";
 export { Sprite, SpriteFrame } from "./ui/Sprite";
 export { Toggle } from "./ui/Toggle";
+export { Widget } from "./ui/Widget";
 
 import { director } from "./core/Director";
 import { InputRouter } from "./core/Input";

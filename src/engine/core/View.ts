@@ -9,10 +9,15 @@ export class View {
   readonly designWidth = 1334;
   readonly designHeight = 750;
   private frame: Size = { width: 1334, height: 750 };
+  /** Bumped whenever the window's size changes (aligned layouts watch it). */
+  version = 0;
 
   /** The window's size in CSS pixels (the browser backend keeps it current). */
   setFrameSize(width: number, height: number): void {
-    if (width > 0 && height > 0) this.frame = { width, height };
+    if (!(width > 0 && height > 0)) return;
+    if (width === this.frame.width && height === this.frame.height) return;
+    this.frame = { width, height };
+    this.version++;
   }
 
   getFrameSize(): Size {
