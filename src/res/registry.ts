@@ -8,6 +8,7 @@
 import type { ResourceEntry, ResourceRegistry } from "../engine/resources/ResourceRegistry";
 import { ANIMATIONS, FONTS, type GeneratedKind, IMAGES, resourceUrl, SOUNDS } from "./catalog";
 import gamedata from "./data/gamedata.json";
+import { registerPrefabs } from "./prefab";
 
 /** Builds the node tree of a prefab (scene or popup layout); typed loosely until screens exist. */
 export type PrefabBuilder = () => unknown;
@@ -60,7 +61,7 @@ function fileEntry(kind: GeneratedKind, path: string, value?: unknown): Resource
   return value === undefined ? { path, kind, url } : { path, kind, url, value };
 }
 
-/** A registry holding every catalogued resource and the data table; prefabs are added by the screens. */
+/** A registry holding every catalogued resource, the data table and the screens' prefab builders. */
 export function createGameRegistry(): GameRegistry {
   const registry = new GameRegistry();
   for (const image of IMAGES) registry.register(fileEntry("image", image.path));
@@ -69,5 +70,6 @@ export function createGameRegistry(): GameRegistry {
   for (const animation of ANIMATIONS)
     registry.register(fileEntry("animation", animation.path, animation.style));
   registry.register({ path: GAMEDATA_PATH, kind: "json", value: gamedata });
+  registerPrefabs(registry);
   return registry;
 }
