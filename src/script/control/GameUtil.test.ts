@@ -273,6 +273,21 @@ describe("GameUtil.showTip", () => {
     expect(NodePoolMag.instance.hasPool("tip")).toBe(false);
   });
 
+  it("without the toast widget loaded, keeps the text, warns and shows nothing", () => {
+    const plugged = GameUtil.widgets.showTip;
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    GameUtil.widgets.showTip = null;
+    try {
+      GameUtil.showTip("播放失败");
+    } finally {
+      GameUtil.widgets.showTip = plugged;
+    }
+    expect(GameUtil.lastTip).toBe("播放失败");
+    expect(warn).toHaveBeenCalledOnce();
+    expect(scene.children.filter((c) => c.getComponent(tip))).toHaveLength(0);
+    warn.mockRestore();
+  });
+
   it("loads its pool template from a prefab path too", () => {
     NodePoolMag.instance.clearNode("tip");
     resources.setRegistry(testRegistry([{ path: "prefab/tip", kind: "prefab", value: tip.createNode }]));
