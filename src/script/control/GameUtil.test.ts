@@ -205,6 +205,20 @@ describe("GameUtil.requestData", () => {
     expect(got).toEqual(calls);
     expect(seen.bodies).toEqual([""]);
   });
+
+  it.each([["javascript:alert(1)"], ["file:///data/robots.json"], ["business/robot/game/robotList?limit=1"]])(
+    "refuses %s as a failed request without sending it",
+    async (url) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const seen = serve({ status: 200, body: '{"robotList":[]}' });
+      const got: unknown[] = [];
+      GameUtil.requestData((d) => got.push(d), url);
+      await settle();
+      expect(got).toEqual([-1]);
+      expect(seen.bodies).toEqual([]);
+    },
+  );
 });
 
 describe("GameUtil.showTip", () => {
