@@ -93,3 +93,30 @@ describe("touch routing", () => {
     camNode.destroy();
   });
 });
+
+describe("touch routing and finished scenes", () => {
+  it("keeps no node of a finished hit test, so a scene that ended can be collected", async () => {
+    const { setFlagsFromString } = await import("node:v8");
+    const { runInNewContext } = await import("node:vm");
+    setFlagsFromString("--expose_gc");
+    const gc = runInNewContext("gc") as () => void;
+    const input = new InputRouter(director);
+    // Built in a function of its own so that no local of the test holds the old scene.
+    const touchOldScene = (): WeakRef<Node> => {
+      const old = freshScene();
+      box(old, "button", 100, 100, 100, 100).on("touchstart", () => {});
+      input.dispatch("touchstart", 1, 100, 100);
+      input.dispatch("touchend", 1, 100, 100);
+      return new WeakRef(old);
+    };
+    const oldScene = touchOldScene();
+    director.registerScene("next", () => {});
+    director.loadScene("next");
+    director.run(2, 1 / 60);
+    for (let i = 0; i < 3 && oldScene.deref(); i++) {
+      await new Promise((r) => setImmediate(r));
+      gc();
+    }
+    expect(oldScene.deref()).toBeUndefined();
+  });
+});

@@ -1,19 +1,41 @@
 /**
- * A pressable node: while pressed it grows by `zoomScale`; a release inside the node (the touch
- * never left it) is a click, reported to `clickEvents` and as the node event "click".
+ * A pressable node. While pressed it grows by `zoomScale` (its pressed look); a release inside
+ * the node (the touch never left it) is a click, reported to `clickEvents` and as the node event
+ * "click". A button that is not `interactable` takes no presses and no clicks (the touch goes on
+ * to its parents as if the button were plain) and shows its disabled look: the node and everything under it tinted `disabledColor`. Making it
+ * interactable again restores each node's own colour.
  */
+import { Color } from "../core/Color";
 import { Component } from "../core/Component";
-import type { TouchEventLike } from "../core/Node";
+import type { Node, TouchEventLike } from "../core/Node";
 
 export class Button extends Component {
-  interactable = true;
   /** Scale while pressed, relative to the resting scale. */
   zoomScale = 1.1;
+  /** The tint of the disabled look (a mid grey keeps the picture readable). */
+  disabledColor: Readonly<Color> = new Color(124, 124, 124, 255);
   readonly clickEvents: ((button: Button) => void)[] = [];
   /** Called on every click of every button (the game plays its click sound here). */
   static onAnyClick: ((button: Button) => void) | null = null;
   pressed = false;
+  private _interactable = true;
   private restScale = 1;
+  /** The colours the disabled look replaced, to be given back. */
+  private savedColors: Map<Node, Color> | null = null;
+
+  get interactable(): boolean {
+    return this._interactable;
+  }
+  set interactable(v: boolean) {
+    if (v === this._interactable) return;
+    this._interactable = v;
+    if (!v) this.release();
+    if (this.node) this.applyLook();
+  }
+
+  override onLoad(): void {
+    this.applyLook();
+  }
 
   override onEnable(): void {
     this.node.on("touchstart", this.onDown, this);
@@ -28,7 +50,7 @@ export class Button extends Component {
   }
 
   private onDown(e: TouchEventLike): void {
-    if (!this.interactable) return;
+    if (!this._interactable) return;
     e.stopPropagation();
     this.pressed = true;
     this.restScale = this.node.scale;
@@ -44,7 +66,7 @@ export class Button extends Component {
     if (!this.pressed) return;
     e.stopPropagation();
     this.release();
-    if (!this.interactable || !e.insideTarget) return;
+    if (!this._interactable || !e.insideTarget) return;
     Button.onAnyClick?.(this);
     for (const h of this.clickEvents.slice()) h(this);
     this.node.emit("click", this);
@@ -58,6 +80,23 @@ export class Button extends Component {
     if (!this.pressed) return;
     this.pressed = false;
     this.node.scale = this.restScale;
+  }
+
+  /** Puts on or takes off the disabled look. */
+  private applyLook(): void {
+    if (!this._interactable && !this.savedColors) {
+      const saved = new Map<Node, Color>();
+      const walk = (n: Node): void => {
+        saved.set(n, n.color.clone());
+        n.color = new Color(this.disabledColor.r, this.disabledColor.g, this.disabledColor.b, n.color.a);
+        for (const c of n.children) walk(c);
+      };
+      walk(this.node);
+      this.savedColors = saved;
+    } else if (this._interactable && this.savedColors) {
+      for (const [n, c] of this.savedColors) if (n.isValid) n.color = c;
+      this.savedColors = null;
+    }
   }
 }
 
