@@ -18,6 +18,7 @@ import { gameEngine } from "../src/script/services/gameEngine";
 import { ArenaHost } from "../src/script/test/arena/ArenaHost";
 import { GameLogic } from "../src/script/view/custom/arena/GameLogic";
 import { DebugDropPanel } from "../src/script/view/custom/combat/DebugDropPanel";
+import "../src/script/view/custom/widgets/gameUtilWidgets";
 
 const SCENE = "ArenaDev";
 

@@ -20,6 +20,7 @@ import {
 } from "./engine";
 import { DEFAULT_FAMILY, startBrowserEngine } from "./engine/browser";
 import { createGameRegistry } from "./res/registry";
+import "./script/view/custom/widgets/gameUtilWidgets";
 
 /** The scene the game starts in. */
 const FIRST_SCENE = "Loading";

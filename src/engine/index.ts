@@ -41,10 +41,11 @@ export { Camera } from "./ui/Camera";
 export { Graphics } from "./ui/Graphics";
 export { Label } from "./ui/Label";
 export { Mask } from "./ui/Mask";
-export { ProgressBar } from "./ui/ProgressBar";
-export { ScrollView } from "./ui/ScrollView";
+export { ProgressBar, type ProgressBarMode } from "./ui/ProgressBar";
+export { type ScrollOffset, ScrollView } from "./ui/ScrollView";
 export { Sprite, SpriteFrame } from "./ui/Sprite";
-export { Toggle } from "./ui/Toggle";
+export { TOGGLE_GROUP, Toggle, type ToggleGroup } from "./ui/Toggle";
+export { ToggleContainer } from "./ui/ToggleContainer";
 export { Widget } from "./ui/Widget";
 
 import { director } from "./core/Director";
