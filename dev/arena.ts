@@ -5,8 +5,6 @@
  * right). The results lead to "Home"; until the home screen exists this page stands in for it
  * with a button that starts the next match.
  */
-import "@fontsource/noto-sans-sc/400.css";
-import "@fontsource/noto-sans-sc/700.css";
 import { director, view } from "../src/engine";
 import { startBrowserEngine } from "../src/engine/browser";
 import { registerScenes } from "../src/res/prefab";
@@ -17,6 +15,7 @@ import { ProfileLoader } from "../src/script/data/ProfileLoader";
 import { SkinData } from "../src/script/data/SkinData";
 import { gameEngine } from "../src/script/services/gameEngine";
 import { GameLogic } from "../src/script/view/custom/arena/GameLogic";
+import "../src/script/view/custom/widgets/gameUtilWidgets";
 import { Game } from "../src/script/view/Game";
 
 /** A stand-in home: one button into the next match. */

@@ -4,8 +4,6 @@
  * takes its place so the page always shows something real: a title, the first warplanes, a
  * pulsing effect and a button that counts clicks.
  */
-import "@fontsource/noto-sans-sc/400.css";
-import "@fontsource/noto-sans-sc/700.css";
 import {
   Animation,
   Button,
@@ -20,6 +18,7 @@ import {
 } from "./engine";
 import { DEFAULT_FAMILY, startBrowserEngine } from "./engine/browser";
 import { createGameRegistry } from "./res/registry";
+import "./script/view/custom/widgets/gameUtilWidgets";
 
 /** The scene the game starts in. */
 const FIRST_SCENE = "Loading";

@@ -162,8 +162,12 @@ describe("createGameRegistry", () => {
       local.registerPrefab("prefab/setting", first);
       expect(local.get("prefab/setting")).toEqual({ path: "prefab/setting", kind: "prefab", value: first });
       local.registerPrefab("prefab/setting", second);
-      const settings = local.list("prefab").filter((entry) => entry.path === "prefab/setting");
-      expect(settings.map((entry) => entry.value)).toEqual([second]);
+      expect(
+        local
+          .list("prefab")
+          .filter((e) => e.path === "prefab/setting")
+          .map((e) => e.value),
+      ).toEqual([second]);
     });
 
     it("refuses a path that already holds another kind", () => {

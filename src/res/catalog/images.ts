@@ -4,6 +4,7 @@ import { arenaImages } from "./arenaImages";
 import { matchImages } from "./matchImages";
 import { planeImages } from "./planes";
 import { progressImages } from "./progressImages";
+import { skinsImages } from "./skinsImages";
 import type { ImageEntry } from "./types";
 import { uiImages } from "./uiImages";
 
@@ -12,5 +13,6 @@ export const IMAGES: readonly ImageEntry[] = [
   ...arenaImages(),
   ...progressImages(),
   ...uiImages(),
+  ...skinsImages(),
   ...matchImages(),
 ];

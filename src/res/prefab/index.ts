@@ -5,9 +5,11 @@
  */
 import type { GameRegistry } from "../registry";
 import { registerMatchPrefabs, registerMatchScene } from "./match";
+import { registerSkinScreens } from "./skinScreens";
 
 /** Adds the builders of every popup and panel layout to the registry. */
 export function registerPrefabs(registry: GameRegistry): void {
+  registerSkinScreens(registry);
   registerMatchPrefabs(registry);
 }
 

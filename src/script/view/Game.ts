@@ -41,7 +41,7 @@ import type { DeathRecord } from "./custom/arena/DeathRecord";
 import { type AiIdentity, GameLogic } from "./custom/arena/GameLogic";
 import type { Snake } from "./custom/arena/Snake";
 import type { KillBanner } from "./match/KillBanner";
-import { matching } from "./match/matching";
+import { OpponentDraw } from "./match/OpponentDraw";
 import type { RankBoard } from "./match/RankBoard";
 
 /** Seconds of play in a match. */
@@ -138,7 +138,7 @@ export class Game extends Component implements ArenaScreen {
    */
   opening: "matching" | "direct" | "wait" = "matching";
   /** Where the opponents of a match without the show come from (the show's own rules by default). */
-  drawOpponents: () => AiIdentity[] = () => matching.drawOpponents();
+  drawOpponents: () => AiIdentity[] = () => OpponentDraw.all();
   /** Whether the debug drop panel is shown: development builds only. */
   static debugPanel: boolean = import.meta.env?.DEV === true;
 

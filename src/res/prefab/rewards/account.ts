@@ -8,6 +8,7 @@ import { account } from "../../../script/view/rewards/account";
 import { accountItem } from "../../../script/view/rewards/accountItem";
 import { label, node, sprite } from "../kit";
 import { captionButton, doubleToggle, spriteOf } from "../match/parts";
+import { buildGradItem } from "./graditem";
 
 /** A row's own size and the scale it is drawn at, units. */
 const ROW_W = 900;
@@ -43,7 +44,7 @@ export function buildAccount(): Node {
     { y: 300 },
   );
   const list = node(root, "list");
-  const graditem = node(root, "graditem", { x: -420, y: 300, w: 200, h: 80 });
+  const graditem = buildGradItem(root, { x: -430, y: 296 });
   const c = root.addComponent(account);
   sprite(root, "star", "img/ty_image_xingxing1", { x: -300, y: -200, w: 48, h: 48 });
   const starLabel = label(

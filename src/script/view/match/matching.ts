@@ -6,35 +6,14 @@
  * itself and the match begins as soon as the world is filled. The player cannot skip it.
  */
 import { Component, type Label, type Node, random, Sprite } from "../../../engine";
-import { GameUtil } from "../../control/GameUtil";
 import { PopupMag } from "../../control/PopupMag";
 import { SoundMag } from "../../control/SoundMag";
 import { GameResourcesPath } from "../../data/GameResourcesPath";
 import { GlobalData } from "../../data/GlobalData";
 import { MapData } from "../../data/MapData";
-import { type AiIdentity, GameLogic } from "../custom/arena/GameLogic";
+import { GameLogic } from "../custom/arena/GameLogic";
 import { Game } from "../Game";
-
-/** Opponents presented in one show. */
-const OPPONENTS = 9;
-
-/** The opponents' base names; each gets its number and "号". */
-const NAME_LIST: readonly string[] = [
-  "唇竹叶青",
-  "白眉蝮",
-  "灰蓝扁尾海蛇",
-  "尖吻蝮",
-  "金环蛇",
-  "眼镜王蛇",
-  "银环蛇",
-  "原矛头蝮",
-  "原斑蝰",
-  "舟山眼镜蛇",
-  "非洲节脚蛇",
-  "变色蛇",
-  "赤尾竹叶青",
-  "魔鬼蛇",
-];
+import { OpponentDraw } from "./OpponentDraw";
 
 /** One player slot of the layout. */
 export interface MatchSlot {
@@ -56,36 +35,11 @@ export class matching extends Component {
   grad!: Sprite;
   grad_min1!: Sprite;
   grad_text!: Label;
-  readonly nameList: readonly string[] = NAME_LIST;
+  readonly nameList: readonly string[] = OpponentDraw.nameList;
   /** Opponents presented so far, 0 to 9. */
   index = 0;
 
   private readonly next = (): void => this.present();
-
-  /**
-   * Draws opponent number `index` (1 to 9) by the show's rules: a random tier record like the
-   * player's, one of the first twelve skins, a random base name with the number.
-   */
-  static drawOpponent(index: number): { who: AiIdentity; rankText: string } {
-    const rank = MapData.instance.getRamdomRank();
-    const s = GameUtil.limitInteger(0, 11);
-    const base = NAME_LIST[GameUtil.limitInteger(0, NAME_LIST.length - 1)] ?? "";
-    const who = {
-      nickName: `${base}${index}号`,
-      skinid: s,
-      headurl: null,
-      gradurl: rank.gradurl,
-      minurl: rank.minurl,
-    };
-    return { who, rankText: `${rank.gradname}${rank.minname}` };
-  }
-
-  /** Nine opponents drawn as the show draws them (for matches run without the show). */
-  static drawOpponents(): AiIdentity[] {
-    const out: AiIdentity[] = [];
-    for (let i = 1; i <= OPPONENTS; i++) out.push(matching.drawOpponent(i).who);
-    return out;
-  }
 
   override start(): void {
     console.log("打开了匹配界面");
@@ -112,12 +66,12 @@ export class matching extends Component {
   /** Presents the next opponent, or ends the show after the ninth. */
   private present(): void {
     SoundMag.instance.playSound("sound/startgame");
-    if (this.index >= OPPONENTS) {
+    if (this.index >= OpponentDraw.COUNT) {
       this.finish();
       return;
     }
     this.index++;
-    const { who, rankText } = matching.drawOpponent(this.index);
+    const { who, rankText } = OpponentDraw.one(this.index);
     GameLogic.instance.aiskinId.push(who);
     this.fillSlot(this.index, who.skinid + 1, who.nickName, rankText);
     this.scheduleOnce(this.next, random.value());

@@ -26,6 +26,7 @@ import { SnakeArms } from "../combat/SnakeArms";
 import { SnakeDamage } from "../combat/SnakeDamage";
 import { ArenaFeedback } from "./ArenaFeedback";
 import { ArenaPicture } from "./ArenaPicture";
+import { registerSnakeClass } from "./arenaLookup";
 import type { BeanCell } from "./BeanCell";
 import { Body } from "./Body";
 import type { DeathRecord } from "./DeathRecord";
@@ -214,7 +215,7 @@ export class Snake extends Component {
     const segs = this.bodyArr;
     while (segs.length < this.snakeLength) {
       const c = segs.length;
-      const theta = c > 0 ? segs[c - 1]!.angle : n.angle;
+      const theta = segs[c - 1]?.angle ?? n.angle;
       if (!this.addBody(n.x - c * this.bodySpace, n.y - c * this.bodySpace, theta, 2)) break;
       this.pathArr.push(n.x - Math.cos(theta * DEG), n.y - Math.sin(theta * DEG));
     }
@@ -250,7 +251,7 @@ export class Snake extends Component {
       done();
       return;
     }
-    const target = i < 0 ? this.node : this.bodyArr[i]!;
+    const target = i < 0 ? this.node : (this.bodyArr[i] ?? this.node);
     tween(target)
       .to(SCALE_STEP_TIME, { scale: 1 + this.bodyscale })
       .start();
@@ -578,3 +579,6 @@ export class Snake extends Component {
 }
 
 const deathRect: BeanCell = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
+
+// The world, the sensors, beans and drops find snakes and beans through this (see arenaLookup).
+registerSnakeClass(Snake);
