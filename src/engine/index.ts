@@ -21,7 +21,12 @@ export { Random, random } from "./core/Random";
 export { Scheduler } from "./core/Scheduler";
 export { Tween, type TweenOptions, tween } from "./core/Tween";
 export { View, view } from "./core/View";
-export type { ResourceEntry, ResourceKind, ResourceRegistry } from "./resources/ResourceRegistry";
+export type {
+  ResourceEntry,
+  ResourceKind,
+  ResourceRegistry,
+  WebFontFace,
+} from "./resources/ResourceRegistry";
 export { type Asset, type ResourceBackend, Resources, resources } from "./resources/Resources";
 export { type AudioBackend, AudioEngine, audioEngine, RecordingAudioBackend } from "./services/Audio";
 export {
@@ -41,10 +46,11 @@ export { Camera } from "./ui/Camera";
 export { Graphics } from "./ui/Graphics";
 export { Label } from "./ui/Label";
 export { Mask } from "./ui/Mask";
-export { ProgressBar } from "./ui/ProgressBar";
-export { ScrollView } from "./ui/ScrollView";
+export { ProgressBar, type ProgressBarMode } from "./ui/ProgressBar";
+export { type ScrollOffset, ScrollView } from "./ui/ScrollView";
 export { Sprite, SpriteFrame } from "./ui/Sprite";
-export { Toggle } from "./ui/Toggle";
+export { TOGGLE_GROUP, Toggle, type ToggleGroup } from "./ui/Toggle";
+export { ToggleContainer } from "./ui/ToggleContainer";
 export { Widget } from "./ui/Widget";
 
 import { director } from "./core/Director";

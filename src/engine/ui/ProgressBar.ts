@@ -1,11 +1,20 @@
-/** A bar whose `barSprite` node is scaled along its length to show `progress` (0–1). */
+/**
+ * A bar that shows `progress` (0–1) on its `barSprite` node. "horizontal" and "vertical" bars
+ * size the bar node along its length (`totalLength` design units at 1), growing from the start
+ * edge, or from the far edge when `reverse`; a "filled" bar leaves the node's size alone and
+ * shows `progress` of the bar's picture through its sprite's fill range (rings, round meters).
+ * Progress outside 0–1 is held at the nearer end and a value that is not a number shows empty.
+ */
 import { Component } from "../core/Component";
 import type { Node } from "../core/Node";
+import { Sprite } from "./Sprite";
+
+export type ProgressBarMode = "horizontal" | "vertical" | "filled";
 
 export class ProgressBar extends Component {
   barSprite: Node | null = null;
-  mode: "horizontal" | "vertical" = "horizontal";
-  /** The bar's full length in design units. */
+  mode: ProgressBarMode = "horizontal";
+  /** The bar's full length in design units (sized modes). */
   totalLength = 100;
   reverse = false;
   private _progress = 0;
@@ -25,6 +34,13 @@ export class ProgressBar extends Component {
   private apply(): void {
     const bar = this.barSprite;
     if (!bar) return;
+    if (this.mode === "filled") {
+      const s = bar.getComponent(Sprite);
+      if (!s) return;
+      s.type = "filled";
+      s.fillRange = this._progress;
+      return;
+    }
     const len = this.totalLength * this._progress;
     // The bar grows from its start edge: anchor at that edge and set its size.
     if (this.mode === "horizontal") {

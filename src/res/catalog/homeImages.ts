@@ -62,7 +62,7 @@ export function homeImages(): ImageEntry[] {
       width: 44,
       height: 44,
       about: "the consent tick box",
-      draw: { kind: "slot", filled: false, colour: THEME.edge },
+      draw: { kind: "panel", colour: THEME.ink, border: THEME.edge },
     },
     {
       path: "img/per_tick",
@@ -70,6 +70,13 @@ export function homeImages(): ImageEntry[] {
       height: 44,
       about: "the tick in the consent box",
       draw: { kind: "icon", symbol: "check", colour: THEME.green },
+    },
+    {
+      path: "img/per_link",
+      width: 160,
+      height: 40,
+      about: "underline behind the consent panel's links",
+      draw: { kind: "bar", colour: THEME.gold, fill: false },
     },
     {
       path: "img/per_page",

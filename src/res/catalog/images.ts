@@ -4,6 +4,7 @@ import { arenaImages } from "./arenaImages";
 import { homeImages } from "./homeImages";
 import { planeImages } from "./planes";
 import { progressImages } from "./progressImages";
+import { skinsImages } from "./skinsImages";
 import type { ImageEntry } from "./types";
 import { uiImages } from "./uiImages";
 
@@ -13,4 +14,5 @@ export const IMAGES: readonly ImageEntry[] = [
   ...progressImages(),
   ...uiImages(),
   ...homeImages(),
+  ...skinsImages(),
 ];

@@ -3,9 +3,8 @@
  * rank reward stamp and the offline-time bank. Every change is written to storage at once and
  * announced on the bus.
  */
-import { bus, director, REPEAT_FOREVER } from "../../engine";
+import { bus, clock, director, REPEAT_FOREVER } from "../../engine";
 import { GameEventName } from "../control/GameEventName";
-import { GameUtil } from "../control/GameUtil";
 import { GameData } from "./GameData";
 import { BaseDataKey, type GameDataKey } from "./GameDataKey";
 import { MapData } from "./MapData";
@@ -42,7 +41,7 @@ export class BaseData extends GameData {
   initData(): void {
     this.loadKeys(BASE_KEYS);
     if (this.outtime !== 0) {
-      const gap = (GameUtil.getServerTime().getTime() - this.outtime) / 1000;
+      const gap = (clock.now() - this.outtime) / 1000;
       this.addOffTime(Math.max(0, gap));
     }
   }
@@ -89,7 +88,7 @@ export class BaseData extends GameData {
 
   /** Records that the daily rank reward was claimed now. */
   saveAward(): void {
-    this.rankawardtime = GameUtil.getServerTime().getTime();
+    this.rankawardtime = clock.now();
     this.saveData(BaseDataKey.RANKAWARDTIME);
     bus.emit(GameEventName.UPDATE_RANK_AWARD);
   }
@@ -97,7 +96,7 @@ export class BaseData extends GameData {
   /** True when the daily rank reward may be claimed: never claimed, or last claimed on another local day. */
   isAward(): boolean {
     if (this.rankawardtime === 0) return true;
-    const now = GameUtil.getServerTime();
+    const now = new Date(clock.now());
     const last = new Date(this.rankawardtime);
     return (
       now.getDate() !== last.getDate() ||
@@ -157,7 +156,7 @@ export class BaseData extends GameData {
 
   /** Sets `outtime` to now and saves it (the "last seen running" stamp). */
   stampOutTime(): void {
-    this.outtime = GameUtil.getServerTime().getTime();
+    this.outtime = clock.now();
     this.saveData(BaseDataKey.OUTTIME);
   }
 

@@ -2,9 +2,8 @@
  * The lucky wheel's counters: spins left before the guaranteed top prize, free spins available
  * (one per hour) and when the last free spin was used or granted. Every change is saved at once.
  */
-import { bus } from "../../engine";
+import { bus, clock } from "../../engine";
 import { GameEventName } from "../control/GameEventName";
-import { GameUtil } from "../control/GameUtil";
 import { GameData } from "./GameData";
 import { type GameDataKey, LuckDataKey } from "./GameDataKey";
 
@@ -75,7 +74,7 @@ export class LuckData extends GameData {
    */
   addFreeCount(): number | undefined {
     if (this.freecount > 0) return undefined;
-    const now = GameUtil.getServerTime().getTime();
+    const now = clock.now();
     let elapsed = now - this.freetime;
     if (elapsed < 0) {
       // The clock moved back past the stamp: count the hour from now instead of from the future.
@@ -90,7 +89,7 @@ export class LuckData extends GameData {
   }
 
   private stampFreeTime(): void {
-    this.freetime = GameUtil.getServerTime().getTime();
+    this.freetime = clock.now();
     this.saveData(LuckDataKey.FREETIME);
   }
 }

@@ -4,9 +4,8 @@
  * steps, which also picks the AI difficulty of the next match. Owns the upgrade and rank group of
  * the profile; every change is saved at once.
  */
-import { bus } from "../../engine";
+import { bus, random } from "../../engine";
 import { GameEventName } from "../control/GameEventName";
-import { GameUtil } from "../control/GameUtil";
 import { GameData } from "./GameData";
 import { type GameDataKey, MapDataKey } from "./GameDataKey";
 import type { GradTier, MinRankStep } from "./GameTables";
@@ -215,7 +214,7 @@ export class MapData extends GameData {
     const mindimond = id === 0 ? tier.mindiomnd : steps[id - 1]!.awarddiomnd;
     return {
       ...names(tier, id),
-      minscroe: GameUtil.limitInteger(0, maxsize),
+      minscroe: random.int(0, maxsize),
       maxsize,
       mindimond,
       qudimond: steps[id]!.awarddiomnd - mindimond,

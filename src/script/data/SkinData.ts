@@ -4,9 +4,8 @@
  * boxes, plus the random skin draws of the offers, the wheel and the boxes. Owns the skin group of
  * the profile; every change is saved at once and announced.
  */
-import { bus } from "../../engine";
+import { bus, random } from "../../engine";
 import { GameEventName } from "../control/GameEventName";
-import { GameUtil } from "../control/GameUtil";
 import { GameData } from "./GameData";
 import { type GameDataKey, SkinDataKey } from "./GameDataKey";
 import type { CardRow, SkinStatKey } from "./GameTables";
@@ -209,5 +208,5 @@ function cardsTable(): CardRow[] {
 
 function drawOne(candidates: number[]): number | undefined {
   if (candidates.length === 0) return undefined;
-  return candidates[GameUtil.limitInteger(0, candidates.length - 1)];
+  return candidates[random.int(0, candidates.length - 1)];
 }

@@ -30,8 +30,7 @@ import { MaxCount } from "../data/MaxCount";
 import { MaxValue } from "../data/MaxValue";
 import { SkinData } from "../data/SkinData";
 import { GameLogic } from "./custom/arena/GameLogic";
-import { OFFER_SKIN_LEVEL } from "./skins/tryoutskin";
-import { SkinLook, STAT_KEYS } from "./skins/SkinLook";
+import { offerStats, STAT_KEYS } from "./skins/tryoutskin";
 
 /** The rank list's template. */
 export const RANK_TEMPLATE = "prefab/Rank";
@@ -147,21 +146,22 @@ export class Home extends Component {
     AldControGameMag.send(1);
     PlatformMag.instance.startGameRecorder();
     const skins = SkinData.instance;
-    const data: Record<string, number> = {};
-    for (const key of this.keys) {
-      const v = skins.getSkinPro(skins.useskinid, key, OFFER_SKIN_LEVEL);
-      if (v) data[key] = v;
-    }
-    GlobalData.tryoutdata = data;
+    GlobalData.tryoutdata = offerStats(skins.useskinid);
     GlobalData.tryoutskin = skins.useskinid + 1;
     // With every skin unlocked there is nothing to try: the boost offer comes instead.
-    if (random.value() < 0.5 && SkinLook.hasLocked()) {
+    if (random.value() < 0.5 && Home.hasLockedSkin()) {
       popups.open(GameResourcesPath.tryoutskin);
       AldControGameMag.send(2);
     } else {
       AldControGameMag.send(7);
       popups.open(GameResourcesPath.buff);
     }
+  }
+
+  /** True while some skin of the table is still locked. */
+  static hasLockedSkin(): boolean {
+    const cards = GlobalData.gmData?.cards ?? [];
+    return cards.some((_c, i) => !SkinData.instance.isUnlocked(i));
   }
 
   switchSkin(): void {
@@ -229,7 +229,8 @@ export class Home extends Component {
   /** Shows the offline coins collectable now. */
   updateOffCoin(): void {
     const base = BaseData.instance;
-    if (this.offsize) this.offsize.string = MaxCount.instance.formatVlue(base.offlineAward(base.addofftime / 60));
+    if (this.offsize)
+      this.offsize.string = MaxCount.instance.formatVlue(base.offlineAward(base.addofftime / 60));
   }
 
   upDataBoxCount(): void {

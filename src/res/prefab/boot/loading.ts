@@ -30,7 +30,11 @@ export function buildLoading(scene: Node): void {
   const planes = node(root, "planes", { w: 600, h: 120 });
   align(planes, { horizontalCenter: 0, verticalCenter: 10 });
   [3, 1, 7].forEach((skin, i) => {
-    const p = sprite(planes, `plane${i + 1}`, `img/sk_head${skin}`, { x: (i - 1) * 150, w: i === 1 ? 120 : 90, h: i === 1 ? 120 : 90 });
+    const p = sprite(planes, `plane${i + 1}`, `img/sk_head${skin}`, {
+      x: (i - 1) * 150,
+      w: i === 1 ? 120 : 90,
+      h: i === 1 ? 120 : 90,
+    });
     p.angle = 90;
   });
 
@@ -47,9 +51,15 @@ export function buildLoading(scene: Node): void {
   loading.pro = bar;
   const marker = sprite(pro, "head", "img/sk_head1", { y: 4, w: 64, h: 64, z: 2 });
   loading.head = marker;
-  loading.pro_lb = label(holder, "pro_lb", "0%", { size: 28, bold: true, color: "#ffffff", outline: 0x050b1f }, {
-    y: -40,
-  });
+  loading.pro_lb = label(
+    holder,
+    "pro_lb",
+    "0%",
+    { size: 28, bold: true, color: "#ffffff", outline: 0x050b1f },
+    {
+      y: -40,
+    },
+  );
 
   const notice = label(root, "notice", NOTICE, { size: 18, color: "#9fb4d8" });
   align(notice.node, { horizontalCenter: 0, bottom: 30 });
@@ -57,7 +67,13 @@ export function buildLoading(scene: Node): void {
   const fail = node(root, "fail", { w: 700, h: 200, z: 50 });
   align(fail, { horizontalCenter: 0, verticalCenter: -40 });
   sprite(fail, "bg", "img/ui_panel_small", { w: 700, h: 220 });
-  label(fail, "message", TABLE_FAILED, { size: 30, bold: true, color: "#ffffff", outline: 0x050b1f }, { y: 40 });
+  label(
+    fail,
+    "message",
+    TABLE_FAILED,
+    { size: 30, bold: true, color: "#ffffff", outline: 0x050b1f },
+    { y: 40 },
+  );
   button(fail, "retry", "img/ui_btn_yellow", { y: -50, w: 220, h: 80 }, () => loading.onRetry(), "重试");
   fail.active = false;
   loading.failNode = fail;

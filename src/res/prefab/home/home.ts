@@ -37,7 +37,9 @@ export function buildHome(scene: Node): void {
   align(buildCoin(root, "dimond", 2), { left: 290, top: 18 });
   align(buildGradItem(root), { left: 540, top: 6 });
 
-  const setting = button(root, "setting", "img/home_icon_setting", { w: 72, h: 72 }, () => home.openSetting());
+  const setting = button(root, "setting", "img/home_icon_setting", { w: 72, h: 72 }, () =>
+    home.openSetting(),
+  );
   align(setting.node, { right: 28, top: 14 });
   label(setting.node, "caption", "设置", { ...CAPTION, size: 18 }, { y: -44 });
   const privacy = button(root, "privacy", "img/home_icon_privacy", { w: 72, h: 72 }, () => home.onClickPer());
@@ -46,7 +48,7 @@ export function buildHome(scene: Node): void {
 
   // The left group: carousel, its information panel, the side buttons.
   const model = node(root, "model", { w: 700, h: 600 });
-  align(model, { left: 0, bottom: 20 });
+  align(model, { left: 20, bottom: 36 });
   home.model = model;
   // The carousel goes into "skinnode/skin" when the screen starts.
   node(node(model, "skinnode", { y: 110 }), "skin");
@@ -64,8 +66,12 @@ export function buildHome(scene: Node): void {
     ["offline", "img/ty_image_jinbi1", "离线收益", () => home.shoujiCoin()],
   ];
   sides.forEach(([name, picture, caption, onClick], i) => {
-    const b = button(model, name, "img/home_btn_side", { x: -255 + i * 150, y: sideY, w: SIDE, h: SIDE }, () =>
-      onClick(),
+    const b = button(
+      model,
+      name,
+      "img/home_btn_side",
+      { x: -255 + i * 150, y: sideY, w: SIDE, h: SIDE },
+      () => onClick(),
     );
     const icon = sprite(b.node, "icon", picture, { w: 74, h: 74 });
     if (name === "skins") icon.angle = 90;
@@ -87,10 +93,16 @@ export function buildHome(scene: Node): void {
         s.fillRange = 0;
       }
       home.offpro = s;
-      home.offsize = label(b.node, "offsize", "0", { size: 22, bold: true, color: "#ffd76a", outline: 0x050b1f }, {
-        y: SIDE / 2 + 2,
-        z: 3,
-      });
+      home.offsize = label(
+        b.node,
+        "offsize",
+        "0",
+        { size: 22, bold: true, color: "#ffd76a", outline: 0x050b1f },
+        {
+          y: SIDE / 2 + 2,
+          z: 3,
+        },
+      );
     }
   });
 
@@ -111,15 +123,32 @@ export function buildHome(scene: Node): void {
     if (name === "leveback") home.leveback = toggle;
     else {
       home.rankback = toggle;
-      home.isrankaward = sprite(tab, "isrankaward", "img/ui_red_dot", { x: TAB.w / 2 - 14, y: TAB.h / 2 - 10, w: 26, h: 26, z: 2 });
+      home.isrankaward = sprite(tab, "isrankaward", "img/ui_red_dot", {
+        x: TAB.w / 2 - 14,
+        y: TAB.h / 2 - 10,
+        w: 26,
+        h: 26,
+        z: 2,
+      });
     }
   }
-  const content = sprite(right, "content", "img/home_panel_level", { y: 640 / 2 - TAB.h - PANEL.h / 2, ...PANEL });
+  const content = sprite(right, "content", "img/home_panel_level", {
+    y: 640 / 2 - TAB.h - PANEL.h / 2,
+    ...PANEL,
+  });
   home.content = content;
 
-  const start = button(right, "start", "img/ui_btn_start", { y: -640 / 2 + 62, w: 300, h: 110 }, () => home.openStart(), "开始游戏", {
-    size: 40,
-  });
+  const start = button(
+    right,
+    "start",
+    "img/ui_btn_start",
+    { y: -640 / 2 + 62, w: 300, h: 110 },
+    () => home.openStart(),
+    "开始游戏",
+    {
+      size: 40,
+    },
+  );
   start.node.addComponent(TweenAni);
 
   // The screen's own consent panel, above everything but the popups.

@@ -44,14 +44,26 @@ export function buildLevel(): Node {
       else panel.offlinekLevel();
     });
     sprite(coin.node, "icon", "img/ty_image_jinbi1", { x: -44, w: 40, h: 40 });
-    const price = label(coin.node, "price", "", { size: 26, bold: true, color: "#ffffff", outline: 0x0b3a1a }, { x: 16 });
+    const price = label(
+      coin.node,
+      "price",
+      "",
+      { size: 26, bold: true, color: "#ffffff", outline: 0x0b3a1a },
+      { x: 16 },
+    );
     const dimond = button(row, "dimondbtn", "img/home_btn_diamond", { x: btnX, ...BUTTON }, () => {
       if (track === 1) panel.playAttack();
       else if (track === 2) panel.playLen();
       else panel.playOff();
     });
     sprite(dimond.node, "icon", "img/ty_image_zhuanshi1", { x: -40, w: 40, h: 40 });
-    label(dimond.node, "price", "50", { size: 28, bold: true, color: "#ffffff", outline: 0x0b1f4a }, { x: 16 });
+    label(
+      dimond.node,
+      "price",
+      "50",
+      { size: 28, bold: true, color: "#ffffff", outline: 0x0b1f4a },
+      { x: 16 },
+    );
     dimond.node.active = false;
 
     panel.rows[track] = {

@@ -12,10 +12,20 @@ export function popupFrame(name: string, size: FrameSize, title: string, onClose
   const root = node(null, name, { ...size });
   sprite(root, "panel", size.w > 600 ? "img/ui_panel" : "img/ui_panel_small", { ...size, z: -1 });
   if (title) {
-    label(root, "title", title, { size: 38, bold: true, color: "#ffc42e", outline: 0x050b1f }, { y: size.h / 2 - 46 });
+    label(
+      root,
+      "title",
+      title,
+      { size: 38, bold: true, color: "#ffc42e", outline: 0x050b1f },
+      { y: size.h / 2 - 46 },
+    );
   }
-  button(root, "close", "img/ui_btn_close", { x: size.w / 2 - 20, y: size.h / 2 - 20, w: 64, h: 64, z: 5 }, () =>
-    onClose(),
+  button(
+    root,
+    "close",
+    "img/ui_btn_close",
+    { x: size.w / 2 - 20, y: size.h / 2 - 20, w: 64, h: 64, z: 5 },
+    () => onClose(),
   );
   return root;
 }

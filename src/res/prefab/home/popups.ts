@@ -30,7 +30,9 @@ export function buildOffview(): Node {
   toggle.isChecked = true;
   popup.toggle = toggle;
   label(root, "togglecap", "看视频领取3倍", { ...TEXT, size: 26, align: "left" }, { x: -116, y: -110 });
-  const claim = button(root, "claim", "img/ui_btn_yellow", { y: -190, w: 260, h: 86 }, () => popup?.goCoing());
+  const claim = button(root, "claim", "img/ui_btn_yellow", { y: -190, w: 260, h: 86 }, () =>
+    popup?.goCoing(),
+  );
   const video = sprite(claim.node, "showplay", "img/ui_video", { x: -80, w: 40, h: 40 });
   label(claim.node, "caption", "领取", { size: 32, bold: true, color: "#3a1a00" }, { x: 10 });
   toggle.checkEvents.push((t) => {
@@ -47,7 +49,9 @@ export function buildFreelevel(): Node {
   sprite(root, "icon", "img/ty_image_jinbi1", { x: -100, y: 36, w: 72, h: 72 });
   popup.coinLabel = label(root, "coin", "", { ...BIG, align: "left" }, { x: -52, y: 36 });
   popup.text = label(root, "text", "金币不足？看视频免费领取", { ...TEXT, size: 24 }, { y: -30 }).node;
-  const watch = button(root, "watch", "img/ui_btn_yellow", { y: -110, w: 260, h: 86 }, () => popup?.onPlayLevel());
+  const watch = button(root, "watch", "img/ui_btn_yellow", { y: -110, w: 260, h: 86 }, () =>
+    popup?.onPlayLevel(),
+  );
   videoCaption(watch.node, "免费领取");
   return root;
 }
@@ -61,10 +65,20 @@ export function buildBuff(): Node {
   popup.title = halo.getChildByName("glow")?.getComponent(Sprite) ?? null;
   popup.icon = sprite(root, "icon", "img/buff_1", { y: 40, w: 150, h: 150, z: 1 }).getComponent(Sprite);
   popup.nameLabel = label(root, "name", "", { ...BIG, size: 40 }, { y: -96 });
-  const watch = button(root, "watch", "img/ui_btn_yellow", { x: 130, y: -190, w: 260, h: 86 }, () => popup?.onPlay());
+  const watch = button(root, "watch", "img/ui_btn_yellow", { x: 130, y: -190, w: 260, h: 86 }, () =>
+    popup?.onPlay(),
+  );
   videoCaption(watch.node, "看视频领取");
-  button(root, "skip", "img/ui_btn_grey", { x: -150, y: -190, w: 220, h: 86 }, () => popup?.onClose(), "直接开始", {
-    color: "#ffffff",
-  });
+  button(
+    root,
+    "skip",
+    "img/ui_btn_grey",
+    { x: -150, y: -190, w: 220, h: 86 },
+    () => popup?.onClose(),
+    "直接开始",
+    {
+      color: "#ffffff",
+    },
+  );
   return root;
 }

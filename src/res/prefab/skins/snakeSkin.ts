@@ -7,14 +7,14 @@ import { SnakeSkin } from "../../../script/view/skins/SnakeSkin";
 import { node, sprite } from "../kit";
 
 const HEAD = 128;
-const SEGMENT = 74;
+const SEGMENT = 62;
 /** Distance between segment centres along the body, units. */
-const SPACING = 31;
+const SPACING = 40;
 const GROUPS = 2;
 const ROWS_PER_GROUP = 2;
-const PER_ROW = 4;
-const HEAD_X = 170;
-const ARROW_X = 330;
+const PER_ROW = 3;
+const HEAD_X = 150;
+const ARROW_X = 300;
 const ARROW = { w: 56, h: 84 } as const;
 
 export function buildSnakeSkin(): Node {
@@ -30,7 +30,7 @@ export function buildSnakeSkin(): Node {
         k++;
         const size = SEGMENT * (1 - 0.015 * k);
         const s = node(row, `seg${k}`, {
-          x: HEAD_X - 38 - k * SPACING,
+          x: HEAD_X - 30 - k * SPACING,
           y: 16 * Math.sin(k * 0.6),
           w: size,
           h: size,

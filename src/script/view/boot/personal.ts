@@ -3,9 +3,9 @@
  * its own and on the maker's web pages, a tick box and the agree and refuse buttons. Consent given
  * once is stored and never asked for again at boot; the home screen can still show the panel.
  */
-import { Button, Component, game, Label, type Node, storage, sys } from "../../../engine";
-import { services } from "../../services/gameEngine";
+import { type Button, Component, game, type Label, type Node, storage, sys } from "../../../engine";
 import { deploySettings } from "../../services/deploySettings";
+import { services } from "../../services/gameEngine";
 import { hostRuntime } from "../../services/hostRuntime";
 
 /** The storage key of the consent. */

@@ -3,7 +3,7 @@
  * Watching applies the boost to the run state and starts the match; closing starts it without.
  * The match scene clears the boosts when it ends.
  */
-import { Component, director, Label, Sprite } from "../../../engine";
+import { Component, director, type Label, type Sprite } from "../../../engine";
 import { AldControGameMag } from "../../control/AldControGameMag";
 import { GameUtil } from "../../control/GameUtil";
 import { PlatformMag } from "../../control/PlatformMag";

@@ -3,7 +3,7 @@
  * a rewarded video, sent to the home screen's counter. Nothing is bought: the player taps the
  * upgrade again once the coins have arrived.
  */
-import { bus, Component, Label, type Node, Sprite } from "../../../engine";
+import { bus, Component, type Label, type Node, type Sprite } from "../../../engine";
 import { AldControGameMag } from "../../control/AldControGameMag";
 import { GameEventName } from "../../control/GameEventName";
 import { GameUtil } from "../../control/GameUtil";

@@ -4,7 +4,7 @@
  * next tenth and the price. Every tenth level is bought for 50 diamonds instead of coins. Without
  * enough coins the video coin offer opens; without enough diamonds, the lucky wheel.
  */
-import { bus, Component, Label, type Node } from "../../../engine";
+import { bus, Component, type Label, type Node } from "../../../engine";
 import { AldControGameMag } from "../../control/AldControGameMag";
 import { GameEventName } from "../../control/GameEventName";
 import { PopupMag } from "../../control/PopupMag";

@@ -3,7 +3,7 @@
  * claimed as they are or tripled for a rewarded video. Claiming empties the bank and sends the
  * coins to the home screen's counter; closing keeps the bank for later.
  */
-import { bus, Component, Label, Toggle } from "../../../engine";
+import { bus, Component, type Label, type Toggle } from "../../../engine";
 import { AldControGameMag } from "../../control/AldControGameMag";
 import { GameEventName } from "../../control/GameEventName";
 import { GameUtil } from "../../control/GameUtil";

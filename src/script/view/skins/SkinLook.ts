@@ -1,98 +1,100 @@
 /**
- * What every skin screen shows of a skin in the same way: stat texts in key order, the name's
- * class colour, the class pictures, the five stars, and a picture node whose first child is the
- * head and the rest body segments.
+ * How every skin screen presents a skin: the name colour and pictures of its class, its stat
+ * texts, its stars and its head-and-body pictures. Kept in one place so the list, the card faces
+ * and the offers show a skin the same way.
  */
-import { Color, type Label, type Node, type Sprite } from "../../../engine";
+import { Color, Label, type Node, Sprite } from "../../../engine";
 import { GameUtil } from "../../control/GameUtil";
 import type { CardRow, SkinStatKey } from "../../data/GameTables";
 import { GlobalData } from "../../data/GlobalData";
 import { SkinData } from "../../data/SkinData";
 
-/** The stat keys in the order they are shown. */
-export const STAT_KEYS: readonly SkinStatKey[] = ["addattack", "harmreduce", "growup", "addlen", "addspeed"];
+/** Stat keys in the order they are shown, with their captions. */
+const STATS: ReadonlyArray<readonly [SkinStatKey, string]> = [
+  ["addattack", "攻击"],
+  ["harmreduce", "伤害减免"],
+  ["growup", "成长效率"],
+  ["addlen", "长度"],
+  ["addspeed", "速度"],
+];
 
-const STAT_CAPTIONS: Record<SkinStatKey, string> = {
-  addattack: "攻击",
-  harmreduce: "伤害减免",
-  growup: "成长效率",
-  addlen: "长度",
-  addspeed: "速度",
-};
+/** Name colour by class 0–5. */
+const NAME_COLOURS = ["#84A3C0", "#17AD97", "#3B7CE9", "#705BFF", "#F6991D", "#DB2EE3"];
 
-/** Name colours by class 0–5. */
-const CLASS_COLOURS = ["#84A3C0", "#17AD97", "#3B7CE9", "#705BFF", "#F6991D", "#DB2EE3"] as const;
-
-/** One stat of a skin with its value. */
-export interface SkinStat {
-  key: SkinStatKey;
-  value: number;
+/**
+ * Rounds half up as the numbers read: 0.15 × 1.5 is 0.22499999999999998 in doubles, and its
+ * percentage must still show 23, not 22.
+ */
+function round(v: number): number {
+  return Math.round(v + Math.abs(v) * 1e-12);
 }
 
 export class SkinLook {
-  /** The skin's table row, or undefined for an index outside the table. */
-  static card(index: number): CardRow | undefined {
-    return GlobalData.gmData?.cards[index];
+  /** The table row of skin `index`, or null for an index outside the table. */
+  static row(index: number): CardRow | null {
+    return GlobalData.requireTables().cards[index] ?? null;
   }
 
-  /** "攻击:150%", "长度:20". */
-  static statText(key: SkinStatKey, value: number): string {
-    const caption = STAT_CAPTIONS[key];
-    return key === "addlen" ? `${caption}:${Math.round(value)}` : `${caption}:${Math.round(100 * value)}%`;
+  /** Number of skins in the table. */
+  static count(): number {
+    return GlobalData.requireTables().cards.length;
   }
 
-  /** The stats the skin has (present and not zero), in key order, at `level` (own level when absent). */
-  static stats(index: number, level?: number): SkinStat[] {
-    const out: SkinStat[] = [];
-    for (const key of STAT_KEYS) {
-      const value = SkinData.instance.getSkinPro(index, key, level);
-      if (value) out.push({ key, value });
+  /** The name colour of class `official` (0–5). */
+  static nameColour(official: number): Color {
+    return Color.fromHex(NAME_COLOURS[official] ?? NAME_COLOURS[0]!);
+  }
+
+  /**
+   * The stat texts of skin `index` in key order, each caption + ":" + value ("攻击:10%",
+   * "长度:50"), for the stats present and not zero; at star `level` (default: the skin's own).
+   */
+  static statTexts(index: number, level?: number): string[] {
+    const out: string[] = [];
+    for (const [key, caption] of STATS) {
+      const v = SkinData.instance.getSkinPro(index, key, level);
+      if (!v) continue;
+      out.push(key === "addlen" ? `${caption}:${round(v)}` : `${caption}:${round(100 * v)}%`);
     }
     return out;
   }
 
-  /** True while some skin of the table is still locked. */
-  static hasLocked(): boolean {
-    const cards = GlobalData.gmData?.cards ?? [];
-    return cards.some((_c, i) => !SkinData.instance.isUnlocked(i));
+  /** The picture of star i (0–4) at star `level`. */
+  static starPicture(level: number, i: number): string {
+    return level > i ? "img/ty_image_xingxing1" : "img/ty_image_xingxing2";
   }
 
-  /** The name colour of a class 0–5 (class 0's for anything else). */
-  static classColour(official: number): Color {
-    return Color.fromHex(CLASS_COLOURS[official] ?? CLASS_COLOURS[0]);
-  }
-
-  /** Shows the skin's name in its class colour. */
-  static showName(label: Label | null, index: number): void {
-    const card = SkinLook.card(index);
-    if (!label || !card) return;
-    label.string = card.name;
-    label.node.color = SkinLook.classColour(card.official);
-  }
-
-  /** Fills the stat labels with the shown stats; labels beyond them are hidden. */
-  static showStats(labels: readonly (Label | null)[], stats: readonly SkinStat[]): void {
-    labels.forEach((label, i) => {
-      if (!label) return;
-      const stat = stats[i];
-      label.node.active = !!stat;
-      if (stat) label.string = SkinLook.statText(stat.key, stat.value);
-    });
-  }
-
-  /** Star i lit while the skin's star level is above i. */
-  static showStars(stars: readonly (Sprite | null)[], index: number): void {
+  /** Shows the stars of skin `index` on the five star nodes. */
+  static drawStars(stars: readonly Node[], index: number): void {
     const level = SkinData.instance.getNowSkinStarLevel(index).level;
     stars.forEach((star, i) => {
-      if (star) GameUtil.loadResourcesPicture(i < level ? "img/ty_image_xingxing1" : "img/ty_image_xingxing2", star);
+      GameUtil.loadResourcesPicture(SkinLook.starPicture(level, i), star);
     });
   }
 
-  /** The first child of `holder` gets the head picture, every further child the body picture. */
-  static showPictures(holder: Node | null, index: number): void {
-    if (!holder) return;
-    holder.children.forEach((child, i) => {
-      GameUtil.loadResourcesPicture(i === 0 ? `img/sk_head${index + 1}` : `img/sk_body${index + 1}`, child);
+  /** Draws skin `index` on a picture node: its first child the head, every further child the body. */
+  static drawPlane(holder: Node, index: number): void {
+    const id = index + 1;
+    holder.children.forEach((child, k) => {
+      GameUtil.loadResourcesPicture(k === 0 ? `img/sk_head${id}` : `img/sk_body${id}`, child);
     });
+  }
+
+  /** Sets a label's text and its node's colour to the class colour of skin `index`. */
+  static drawName(label: Label | null, index: number): void {
+    const row = SkinLook.row(index);
+    if (!label || !row) return;
+    label.string = row.name;
+    label.node.color = SkinLook.nameColour(row.official);
+  }
+
+  /** The label of a child, or null. */
+  static labelOf(parent: Node, path: string): Label | null {
+    return parent.getChildByPath(path)?.getComponent(Label) ?? null;
+  }
+
+  /** The sprite of a child, or null. */
+  static spriteOf(parent: Node, path: string): Sprite | null {
+    return parent.getChildByPath(path)?.getComponent(Sprite) ?? null;
   }
 }

@@ -3,7 +3,7 @@
  * starting length, bobbing gently, and two arrows that equip the previous or next unlocked skin.
  * It follows equipping, unlocking and the length upgrade while the screen is shown.
  */
-import { bus, Component, type Node, Sprite, tween } from "../../../engine";
+import { bus, Component, type Node, type Sprite, tween } from "../../../engine";
 import { GameEventName } from "../../control/GameEventName";
 import { GameUtil } from "../../control/GameUtil";
 import { MapData } from "../../data/MapData";

@@ -4,7 +4,7 @@
  * On the upgrade panel it follows the carousel; in the free-skin offer (type 1) it shows only the
  * skin it is given.
  */
-import { bus, Component, type Label, type ProgressBar, type Sprite } from "../../../engine";
+import { bus, Component, type Label, type Node, type ProgressBar, type Sprite } from "../../../engine";
 import { GameEventName } from "../../control/GameEventName";
 import { GameUtil } from "../../control/GameUtil";
 import { SkinData } from "../../data/SkinData";
@@ -26,7 +26,7 @@ export class skinlevelinfo extends Component {
   texing: Label | null = null;
   /** The three rating bars. */
   pros: (ProgressBar | null)[] = [];
-  stars: (Sprite | null)[] = [];
+  stars: Node[] = [];
   /** The class badge. */
   level: Sprite | null = null;
   /** 0 on the upgrade panel; 1 in the free-skin offer. */
@@ -46,15 +46,15 @@ export class skinlevelinfo extends Component {
   }
 
   upData(index: number): void {
-    const card = SkinLook.card(index);
+    const card = SkinLook.row(index);
     if (!card) return;
     this.nowid = index;
-    SkinLook.showName(this.isname, index);
+    SkinLook.drawName(this.isname, index);
     if (this.texing) {
-      const parts = SkinLook.stats(index).map((s) => ` ${SkinLook.statText(s.key, s.value)}`);
+      const parts = SkinLook.statTexts(index).map((t) => ` ${t}`);
       this.texing.string = `特性:${parts.join("")}`;
     }
-    SkinLook.showStars(this.stars, index);
+    SkinLook.drawStars(this.stars, index);
     this.fillBars(card.parameter);
     if (this.level) {
       const badge = this.type === 1 ? "img/freeskin_" : "img/skinlevel_";

@@ -9,6 +9,7 @@ import { PlatformMag } from "../../control/PlatformMag";
 import { PopupMag } from "../../control/PopupMag";
 import { SoundMag } from "../../control/SoundMag";
 import { GameResourcesPath } from "../../data/GameResourcesPath";
+import type { SkinStatKey } from "../../data/GameTables";
 import { GlobalData } from "../../data/GlobalData";
 import { SkinData } from "../../data/SkinData";
 import { GAME_SCENE } from "../home/buff";
@@ -16,6 +17,18 @@ import { SkinLook } from "./SkinLook";
 
 /** The stat level the trial and revive offers show and hand over. */
 export const OFFER_SKIN_LEVEL = 5;
+/** The skin stat keys in the order they are shown and handed over. */
+export const STAT_KEYS: readonly SkinStatKey[] = ["addattack", "harmreduce", "growup", "addlen", "addspeed"];
+
+/** Skin `index`'s stats at level 5 by key, those present and not zero, in key order. */
+export function offerStats(index: number): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const key of STAT_KEYS) {
+    const v = SkinData.instance.getSkinPro(index, key, OFFER_SKIN_LEVEL);
+    if (v) out[key] = v;
+  }
+  return out;
+}
 
 export class tryoutskin extends Component {
   /** The card background. */
@@ -44,13 +57,18 @@ export class tryoutskin extends Component {
       return;
     }
     this.playId = id;
-    const card = SkinLook.card(id);
-    SkinLook.showName(this.isname, id);
+    const card = SkinLook.row(id);
+    SkinLook.drawName(this.isname, id);
     if (this.bg && card) GameUtil.loadResourcesPicture(`img/card${card.official + 1}`, this.bg);
-    SkinLook.showPictures(this.skin, id);
-    const stats = SkinLook.stats(id, OFFER_SKIN_LEVEL);
-    for (const s of stats) this.playData[s.key] = s.value;
-    SkinLook.showStats(this.proper, stats);
+    if (this.skin) SkinLook.drawPlane(this.skin, id);
+    this.playData = offerStats(id);
+    const texts = SkinLook.statTexts(id, OFFER_SKIN_LEVEL);
+    this.proper.forEach((label, i) => {
+      if (!label) return;
+      const t = texts[i];
+      label.node.active = t !== undefined;
+      if (t !== undefined) label.string = t;
+    });
   }
 
   playGame(): void {

@@ -12,8 +12,9 @@ import { Component, random } from "../../../../engine";
 import type { Collider } from "../../../../engine/collision";
 import { GameUtil } from "../../../control/GameUtil";
 import { MapData } from "../../../data/MapData";
+import { snakeOf } from "../arena/arenaLookup";
 import { GameLogic } from "../arena/GameLogic";
-import { Snake } from "../arena/Snake";
+import type { Snake } from "../arena/Snake";
 import { Drop } from "../combat/Drop";
 
 const RAD_TO_DEG = 180 / Math.PI;
@@ -49,7 +50,7 @@ export class Dict extends Component {
 
   /** Every life of the owner starts with nothing locked. */
   override onEnable(): void {
-    this.snakeuuid = this.node.parent?.getComponent(Snake) ?? null;
+    this.snakeuuid = snakeOf(this.node.parent);
     this.reset();
   }
 
@@ -68,7 +69,7 @@ export class Dict extends Component {
   onCollisionEnter(other: Collider): void {
     const owner = this.snakeuuid;
     if (!owner || this.locksnake || other.node.name !== "snake_head") return;
-    const target = other.node.getComponent(Snake);
+    const target = snakeOf(other.node);
     if (!target || target === owner) return;
     owner.isluckhead = true;
     this.locksnake = target;

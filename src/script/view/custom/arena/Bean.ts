@@ -25,10 +25,11 @@ import { NodePoolMag } from "../../../control/NodePoolMag";
 import { SoundMag } from "../../../control/SoundMag";
 import { ArenaFeedback } from "./ArenaFeedback";
 import { ArenaPicture } from "./ArenaPicture";
+import { registerBeanClass, snakeOf } from "./arenaLookup";
 import type { BeanCell } from "./BeanCell";
 import { GameLogic } from "./GameLogic";
 import { magnet } from "./magnet";
-import { Snake } from "./Snake";
+import type { Snake } from "./Snake";
 
 /** The bean picture. */
 const BEAN_PICTURE = "img/ty_image_nengliang";
@@ -122,12 +123,12 @@ export class Bean extends Component {
     const on = other.node;
     switch (on.name) {
       case "snake_head": {
-        const s = on.getComponent(Snake);
+        const s = snakeOf(on);
         if (s) this.eatBean(s);
         break;
       }
       case "dict_body": {
-        const owner = on.parent?.getComponent(Snake);
+        const owner = snakeOf(on.parent);
         if (owner) this.addAiBean(owner);
         break;
       }
@@ -142,7 +143,7 @@ export class Bean extends Component {
 
   onCollisionExit(other: Collider): void {
     if (other.node.name !== "dict_body") return;
-    const owner = other.node.parent?.getComponent(Snake);
+    const owner = snakeOf(other.node.parent);
     if (owner) this.delAiBean(owner);
   }
 
@@ -261,3 +262,6 @@ function refreshCircle(): boolean {
   circleR2 = r * r;
   return true;
 }
+
+// The world, the sensors, beans and drops find snakes and beans through this (see arenaLookup).
+registerBeanClass(Bean);

@@ -14,11 +14,11 @@ import { MapData } from "../../../data/MapData";
 import { ArenaGroups } from "./ArenaGroups";
 import type { ArenaScreen } from "./ArenaScreen";
 import { ArenaView } from "./ArenaView";
-import { Bean } from "./Bean";
+import { beanOf, snakeOf } from "./arenaLookup";
 import type { BeanCell } from "./BeanCell";
 import type { DeathRecord } from "./DeathRecord";
 import { MyCamera } from "./MyCamera";
-import { Snake } from "./Snake";
+import type { Snake } from "./Snake";
 
 /** An AI opponent's identity, filled in by the matching screen before the match. */
 export interface AiIdentity {
@@ -161,7 +161,7 @@ export class GameLogic {
   addMy(pos: Vec2 = { x: 0, y: 0 }, power = -1): void {
     this.recycleDeadPlayer();
     const node = NodePoolMag.instance.getNode("head");
-    const snake = node?.getComponent(Snake);
+    const snake = snakeOf(node);
     if (!node || !snake) {
       console.error("没有可用的蛇头节点");
       return;
@@ -184,7 +184,7 @@ export class GameLogic {
    */
   addAi(index: number, mode = 1, from: Snake | null = null): void {
     const node = NodePoolMag.instance.getNode("head");
-    const snake = node?.getComponent(Snake);
+    const snake = snakeOf(node);
     if (!node || !snake) {
       console.error("没有可用的蛇头节点");
       return;
@@ -285,7 +285,7 @@ export class GameLogic {
     target: Snake | null = null,
   ): void {
     const node = NodePoolMag.instance.getNode("bean");
-    const bean = node?.getComponent(Bean);
+    const bean = beanOf(node);
     if (!node || !bean) {
       console.error("没有可用的能量节点");
       return;

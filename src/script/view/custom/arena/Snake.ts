@@ -26,6 +26,7 @@ import { SnakeArms } from "../combat/SnakeArms";
 import { SnakeDamage } from "../combat/SnakeDamage";
 import { ArenaFeedback } from "./ArenaFeedback";
 import { ArenaPicture } from "./ArenaPicture";
+import { registerSnakeClass } from "./arenaLookup";
 import type { BeanCell } from "./BeanCell";
 import { Body } from "./Body";
 import type { DeathRecord } from "./DeathRecord";
@@ -578,3 +579,6 @@ export class Snake extends Component {
 }
 
 const deathRect: BeanCell = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
+
+// The world, the sensors, beans and drops find snakes and beans through this (see arenaLookup).
+registerSnakeClass(Snake);

@@ -11,8 +11,9 @@ import { GameUtil } from "../../../control/GameUtil";
 import { NodePoolMag } from "../../../control/NodePoolMag";
 import { SoundMag } from "../../../control/SoundMag";
 import { ArenaPicture } from "../arena/ArenaPicture";
+import { snakeOf } from "../arena/arenaLookup";
 import { GameLogic } from "../arena/GameLogic";
-import { Snake } from "../arena/Snake";
+import type { Snake } from "../arena/Snake";
 
 /** The flight to the taker's head, seconds. */
 const PICKUP_TIME = 0.1;
@@ -67,7 +68,7 @@ export class Drop extends Component {
   /** A head takes the drop (only the first one). */
   onCollisionEnter(other: Collider): void {
     if (this.taker || other.node.name !== "snake_head") return;
-    const snake = other.node.getComponent(Snake);
+    const snake = snakeOf(other.node);
     if (!snake) return;
     this.taker = snake;
     const head = snake.node;

@@ -146,3 +146,7 @@ export class Jbi extends Component {
     else icon.destroy();
   }
 }
+
+// GameUtil starts the fly-in through this hook rather than importing the widget (see GameUtil).
+GameUtil.widgets.playCoinAnimate = (parent, target, kind, count, onLand) =>
+  Jbi.fly(parent, target, kind, count, onLand);
