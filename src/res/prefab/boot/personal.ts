@@ -103,8 +103,24 @@ export function buildPersonal(parent: Node): Node {
   // The message, with the two links on a line of their own.
   label(root, "text1", "我司应用《Zarquill》非常重视您的 个人信息和隐私保护。", BODY, { y: 146 });
   label(root, "text2", "为更好的保障 您的个人权益，请您仔细阅读我们的 ", BODY, { y: 106 });
-  button(root, "look", "img/per_link", { x: -90, y: 64, w: 160, h: 40 }, () => panel.OnBtnLook(), "《隐私政策》", LINK);
-  button(root, "server", "img/per_link", { x: 80, y: 64, w: 160, h: 40 }, () => panel.OnBtnServer(), "《服务协议》", LINK);
+  button(
+    root,
+    "look",
+    "img/per_link",
+    { x: -90, y: 64, w: 160, h: 40 },
+    () => panel.OnBtnLook(),
+    "《隐私政策》",
+    LINK,
+  );
+  button(
+    root,
+    "server",
+    "img/per_link",
+    { x: 80, y: 64, w: 160, h: 40 },
+    () => panel.OnBtnServer(),
+    "《服务协议》",
+    LINK,
+  );
   label(root, "text3", "。", BODY, { x: 176, y: 64 });
   label(root, "text4", "本软件会按照本隐私权政策的规定使 用和披露您的个人信息。。", BODY, { y: 22 });
 
