@@ -109,12 +109,11 @@ export class SkinData extends GameData {
   /** The star level of skin `index` and the progress inside its current step. */
   getNowSkinStarLevel(index: number): SkinStarLevel {
     let rest = this.getCards(index);
-    for (let level = 0; level < STAR_COSTS.length; level++) {
-      const cost = STAR_COSTS[level]!;
+    for (const [level, cost] of STAR_COSTS.entries()) {
       if (rest < cost) return { level, pro: rest / cost, mincount: rest, maxcount: cost };
       rest -= cost;
     }
-    const top = STAR_COSTS[STAR_COSTS.length - 1]!;
+    const top = STAR_COSTS.at(-1) ?? 0;
     return { level: STAR_COSTS.length, pro: 1, mincount: top, maxcount: top };
   }
 
@@ -135,11 +134,12 @@ export class SkinData extends GameData {
    */
   updateBoxCount(kind: number, n = 1): boolean {
     const key = String(kind + 1);
-    if (!Object.hasOwn(this.boxcount, key) || !Number.isInteger(n)) {
+    const have = Object.hasOwn(this.boxcount, key) ? this.boxcount[key] : undefined;
+    if (have === undefined || !Number.isInteger(n)) {
       console.warn("宝箱类型或数量无效", kind, n);
       return false;
     }
-    const next = this.boxcount[key]! + n;
+    const next = have + n;
     if (next < 0) return false;
     this.boxcount[key] = next;
     this.saveData(SkinDataKey.BOXCOUNT);
