@@ -1,6 +1,7 @@
 /** Every picture of the game, by family. */
 
 import { arenaImages } from "./arenaImages";
+import { homeImages } from "./homeImages";
 import { matchImages } from "./matchImages";
 import { planeImages } from "./planes";
 import { progressImages } from "./progressImages";
@@ -13,6 +14,7 @@ export const IMAGES: readonly ImageEntry[] = [
   ...arenaImages(),
   ...progressImages(),
   ...uiImages(),
+  ...homeImages(),
   ...skinsImages(),
   ...matchImages(),
 ];
