@@ -4,10 +4,12 @@
  */
 import { GameResourcesPath } from "../../script/data/GameResourcesPath";
 import type { GameRegistry } from "../registry";
+import { buildLuck } from "./rewards/luck";
 import { buildFreeSkin } from "./skins/freeskin";
 import { buildLookSkin } from "./skins/lookskin";
 
 export function registerSkinScreens(registry: GameRegistry): void {
   registry.registerPrefab(GameResourcesPath.lookskin, buildLookSkin);
   registry.registerPrefab(GameResourcesPath.freeskin, buildFreeSkin);
+  registry.registerPrefab(GameResourcesPath.luck, buildLuck);
 }
