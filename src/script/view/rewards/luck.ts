@@ -181,7 +181,7 @@ export class luck extends Component {
   /** The first row with min < r ≤ max; 0 when none matches (r = 0). */
   static rowOf(r: number, rows: readonly LuckRow[]): number {
     const i = rows.findIndex((row) => row.min < r && r <= row.max);
-    return i < 0 ? 0 : i;
+    return Math.max(i, 0);
   }
 
   /** The coins of a coin row: `value` hours of offline income at the current offline level. */
