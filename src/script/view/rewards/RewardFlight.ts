@@ -14,6 +14,14 @@ export class RewardFlight {
 
   /** Flies five icons of `kind` (1 coin, 2 diamond) from `parent`'s origin to `target`, then pays. */
   fly(parent: Node, target: Node, kind: number, pay: () => void): void {
+    this.flyHeld(parent, target, kind, this.hold(pay));
+  }
+
+  /**
+   * Books a reward whose flight starts later; the answer pays it (once). Until then it counts as
+   * in the air, so closing the screen pays it.
+   */
+  hold(pay: () => void): () => void {
     let paid = false;
     const settle = (): void => {
       if (paid) return;
@@ -22,6 +30,11 @@ export class RewardFlight {
       pay();
     };
     this.unpaid.add(settle);
+    return settle;
+  }
+
+  /** Flies the icons of a booked reward (see `hold`); it is paid when the last lands. */
+  flyHeld(parent: Node, target: Node, kind: number, settle: () => void): void {
     GameUtil.playCoinAnimate(parent, target, kind, ICONS, (landed) => {
       if (landed >= ICONS) settle();
     });
