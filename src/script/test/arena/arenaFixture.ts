@@ -15,6 +15,7 @@ import { GameResourcesPath } from "../../data/GameResourcesPath";
 import { GlobalData } from "../../data/GlobalData";
 import { MapData } from "../../data/MapData";
 import { ArenaFeedback } from "../../view/custom/arena/ArenaFeedback";
+import { SpawnMode } from "../../view/custom/arena/arenaCodes";
 import { Bean } from "../../view/custom/arena/Bean";
 import { type AiIdentity, GameLogic } from "../../view/custom/arena/GameLogic";
 import type { Snake } from "../../view/custom/arena/Snake";
@@ -218,7 +219,7 @@ export function spawnPlayer(power = -1, x = 0, y = 0): Snake {
 /** Spawns an AI at the end of the AI list and moves it to (x, y) with power set as given. */
 export function spawnAi(x: number, y: number, power?: number): Snake {
   const gl = GameLogic.instance;
-  gl.addAi(gl.snakeAIArr.length, 1);
+  gl.addAi(gl.snakeAIArr.length, SpawnMode.START);
   const ai = gl.snakeAIArr[gl.snakeAIArr.length - 1]!;
   if (power !== undefined) {
     ai.allpower = power;
