@@ -5,8 +5,6 @@
  * the clock, the player's power, segments, thickness and zoom; after a death a button revives the
  * player (as a watched video would), after the clock a button starts a new match.
  */
-import "@fontsource/noto-sans-sc/400.css";
-import "@fontsource/noto-sans-sc/700.css";
 import { Button, Color, Component, director, Graphics, Label, Node, view } from "../src/engine";
 import { startBrowserEngine } from "../src/engine/browser";
 import { createGameRegistry } from "../src/res/registry";

@@ -4,8 +4,6 @@
  * takes its place so the page always shows something real: a title, the first warplanes, a
  * pulsing effect and a button that counts clicks.
  */
-import "@fontsource/noto-sans-sc/400.css";
-import "@fontsource/noto-sans-sc/700.css";
 import {
   Animation,
   Button,

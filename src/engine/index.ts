@@ -21,7 +21,12 @@ export { Random, random } from "./core/Random";
 export { Scheduler } from "./core/Scheduler";
 export { Tween, type TweenOptions, tween } from "./core/Tween";
 export { View, view } from "./core/View";
-export type { ResourceEntry, ResourceKind, ResourceRegistry } from "./resources/ResourceRegistry";
+export type {
+  ResourceEntry,
+  ResourceKind,
+  ResourceRegistry,
+  WebFontFace,
+} from "./resources/ResourceRegistry";
 export { type Asset, type ResourceBackend, Resources, resources } from "./resources/Resources";
 export { type AudioBackend, AudioEngine, audioEngine, RecordingAudioBackend } from "./services/Audio";
 export {

@@ -5,8 +5,8 @@
  * "res/"; the data table is bundled into the program; screens add their prefab builders.
  */
 
-import type { ResourceEntry, ResourceRegistry } from "../engine/resources/ResourceRegistry";
-import { ANIMATIONS, FONTS, type GeneratedKind, IMAGES, resourceUrl, SOUNDS } from "./catalog";
+import type { ResourceEntry, ResourceRegistry, WebFontFace } from "../engine/resources/ResourceRegistry";
+import { ANIMATIONS, FONTS, IMAGES, resourceUrl, SOUNDS, webFontFaces } from "./catalog";
 import gamedata from "./data/gamedata.json";
 import { registerPrefabs } from "./prefab";
 
@@ -50,13 +50,22 @@ export class GameRegistry implements ResourceRegistry {
     this.sorted = undefined;
   }
 
+  /** The game's web font faces (Noto Sans SC cut to the game's texts, see catalog/faces.ts). */
+  webFonts(): readonly WebFontFace[] {
+    return webFontFaces();
+  }
+
   /** Registers the builder of a prefab (for example "prefab/setting"); a second call replaces it. */
   registerPrefab(path: string, builder: PrefabBuilder): void {
     this.register({ path, kind: "prefab", value: builder });
   }
 }
 
-function fileEntry(kind: GeneratedKind, path: string, value?: unknown): ResourceEntry {
+function fileEntry(
+  kind: "image" | "sound" | "font" | "animation",
+  path: string,
+  value?: unknown,
+): ResourceEntry {
   const url = resourceUrl(kind, path);
   return value === undefined ? { path, kind, url } : { path, kind, url, value };
 }

@@ -105,6 +105,7 @@ export async function startBrowserEngine(options: BrowserEngineOptions = {}): Pr
     eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   });
   const renderer = new PixiRenderer(pixi, director, { background, resolveUrl });
+  renderer.fonts.addFaces(options.registry?.webFonts?.() ?? [], resolveUrl);
   renderer.install();
 
   const pointer = new BrowserInput(canvas, touchRouter, view);

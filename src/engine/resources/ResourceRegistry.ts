@@ -21,9 +21,20 @@ export interface ResourceEntry {
   readonly value?: unknown;
 }
 
+/** A web font face the page loads itself: a family in one weight, from one file. */
+export interface WebFontFace {
+  readonly family: string;
+  /** CSS weight, "400" or "700". */
+  readonly weight: string;
+  /** Address of the WOFF2 file, relative to the page like the other files. */
+  readonly url: string;
+}
+
 export interface ResourceRegistry {
   /** The entry for a path, or undefined when nothing is registered under it. */
   get(path: string): ResourceEntry | undefined;
   /** Every entry whose path lies under `dir` (a prefix ending at a "/" boundary), sorted by path. */
   list(dir: string): ResourceEntry[];
+  /** The web font faces labels are drawn with, if the game brings its own. */
+  webFonts?(): readonly WebFontFace[];
 }

@@ -3,6 +3,7 @@
 import { arenaImages } from "./arenaImages";
 import { planeImages } from "./planes";
 import { progressImages } from "./progressImages";
+import { skinsImages } from "./skinsImages";
 import type { ImageEntry } from "./types";
 import { uiImages } from "./uiImages";
 
@@ -11,4 +12,5 @@ export const IMAGES: readonly ImageEntry[] = [
   ...arenaImages(),
   ...progressImages(),
   ...uiImages(),
+  ...skinsImages(),
 ];

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ANIMATIONS, FONTS, IMAGES, resourceFile, SOUNDS } from "../catalog";
+import { ANIMATIONS, FACES, FONTS, IMAGES, resourceFile, SOUNDS } from "../catalog";
 import { type GenerateResult, generateAll } from "./generate";
 
 /**
@@ -49,9 +49,9 @@ describe("generateAll", () => {
   const read = (kind: "image" | "sound" | "font" | "animation", path: string) =>
     readFileSync(join(dir, resourceFile(kind, path)));
 
-  beforeAll(() => {
+  beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "gen-res-"));
-    result = generateAll(dir);
+    result = await generateAll(dir);
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -98,20 +98,21 @@ describe("generateAll", () => {
   });
 
   it("lists every generated path in the manifest, with the addresses the registry uses", () => {
-    const manifest = JSON.parse(readFileSync(join(dir, "manifest.json"), "utf8"));
-    expect(manifest).toEqual(result.manifest);
-    const paths = [...IMAGES, ...SOUNDS, ...FONTS, ...ANIMATIONS].map((entry) => entry.path).sort();
+    const manifest = result.manifest;
+    const paths = [...IMAGES, ...SOUNDS, ...FONTS, ...ANIMATIONS, ...FACES].map((entry) => entry.path).sort();
     expect(Object.keys(manifest)).toEqual(paths);
+    // The game never reads the manifest, so it is not written among the files it ships.
+    expect(() => readFileSync(join(dir, "manifest.json"))).toThrow();
     expect(manifest["img/sk_head3"]).toEqual({ kind: "image", url: "res/img/sk_head3.svg" });
     expect(manifest["sound/bt"]).toEqual({ kind: "sound", url: "res/sound/bt.wav" });
     expect(manifest["font/time"]).toEqual({ kind: "font", url: "res/font/time.json" });
   });
 
-  it("writes nothing on an unchanged second run and removes files the catalog no longer has", () => {
+  it("writes nothing on an unchanged second run and removes files the catalog no longer has", async () => {
     const stale = join(dir, "img", "sk_head99.svg");
     writeFileSync(stale, "<svg/>");
     writeFileSync(join(dir, "outside.txt"), "not ours");
-    const again = generateAll(dir);
+    const again = await generateAll(dir);
     expect([again.written, again.removed]).toEqual([0, 1]);
     expect(() => readFileSync(stale)).toThrow();
     expect(readFileSync(join(dir, "outside.txt"), "utf8")).toBe("not ours");

@@ -4,10 +4,11 @@
  * "Game"). Each area of the game registers its own in one line here.
  */
 import type { GameRegistry } from "../registry";
+import { registerSkinScreens } from "./skinScreens";
 
 /** Adds the builders of every popup and panel layout to the registry. */
 export function registerPrefabs(registry: GameRegistry): void {
-  void registry;
+  registerSkinScreens(registry);
 }
 
 /** Registers the game's scenes with the director (the page and headless runs call it once). */

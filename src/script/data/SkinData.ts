@@ -119,12 +119,11 @@ export class SkinData extends GameData {
   /** The star level of skin `index` and the progress inside its current step. */
   getNowSkinStarLevel(index: number): SkinStarLevel {
     let rest = this.getCards(index);
-    for (let level = 0; level < STAR_COSTS.length; level++) {
-      const cost = STAR_COSTS[level]!;
+    for (const [level, cost] of STAR_COSTS.entries()) {
       if (rest < cost) return { level, pro: rest / cost, mincount: rest, maxcount: cost };
       rest -= cost;
     }
-    const top = STAR_COSTS[STAR_COSTS.length - 1]!;
+    const top = STAR_COSTS.at(-1) ?? 0;
     return { level: STAR_COSTS.length, pro: 1, mincount: top, maxcount: top };
   }
 
@@ -145,11 +144,12 @@ export class SkinData extends GameData {
    */
   updateBoxCount(kind: number, n = 1): boolean {
     const key = String(kind + 1);
-    if (!Object.hasOwn(this.boxcount, key) || !Number.isInteger(n)) {
+    const have = Object.hasOwn(this.boxcount, key) ? this.boxcount[key] : undefined;
+    if (have === undefined || !Number.isInteger(n)) {
       console.warn("宝箱类型或数量无效", kind, n);
       return false;
     }
-    const next = (this.boxcount[key] ?? 0) + n;
+    const next = have + n;
     if (next < 0 || !Number.isSafeInteger(next)) return false;
     if (!this.write([SkinDataKey.BOXCOUNT], () => (this.boxcount[key] = next))) return false;
     this.announce(() => bus.emit(GameEventName.UPDATE_BOX_COUNT));

@@ -153,7 +153,9 @@ export class Bean extends Component {
     this.isover = true;
     snake.addPower(snake.AI ? this.power * GameUtil.limitInteger(1, 2) : this.power);
     snake.nowbeans.delete(this.node.id);
-    if (this.isId >= 0) GameLogic.instance.beanrectlen[this.isId]!--;
+    const counts = GameLogic.instance.beanrectlen;
+    const have = counts[this.isId];
+    if (have !== undefined) counts[this.isId] = have - 1;
     snake.piaoziText(this.power, 3);
     if (!snake.AI) {
       ArenaFeedback.vibrateShort();

@@ -33,6 +33,8 @@ export interface AiIdentity {
 }
 
 const RAD_TO_DEG = 180 / Math.PI;
+/** The arena's centre: the player's start and revive point. */
+const CENTRE: Readonly<Vec2> = { x: 0, y: 0 };
 
 export class GameLogic {
   private static _instance: GameLogic | null = null;
@@ -151,7 +153,7 @@ export class GameLogic {
 
   /** Spawns the player and the nine AIs, gives the AIs their first heading, starts the match. */
   startGame(): void {
-    this.addMy(this.birth[0]!);
+    this.addMy(this.birth[0]);
     for (let i = 0; i < 9; i++) this.addAi(i, 1);
     this.snakeAIRotation();
     this.gameMainUi?.startGame();
@@ -189,7 +191,7 @@ export class GameLogic {
       console.error("没有可用的蛇头节点");
       return;
     }
-    const pos = mode === 1 ? (this.birth[index + 1] ?? this.birth[0]!) : this.aiEaset();
+    const pos = mode === 1 ? (this.birth[index + 1] ?? this.birth[0] ?? CENTRE) : this.aiEaset();
     let pictureSet = 2;
     if (mode !== 1 && from) {
       pictureSet = from.colorNum;
@@ -217,7 +219,7 @@ export class GameLogic {
     const me = this.snakeSelf?.node;
     const hx = me?.x ?? 0;
     const hy = me?.y ?? 0;
-    let best = this.easterpoint[0]!;
+    let best = this.easterpoint[0] ?? CENTRE;
     let bestD = -1;
     for (const p of this.easterpoint) {
       const d = GameUtil.judeNodeDis(hx, hy, p.x, p.y);
@@ -312,7 +314,9 @@ export class GameLogic {
       const have = this.beanrectlen[i] ?? 0;
       if (have >= 2) continue;
       const k = GameUtil.limitInteger(2, 5);
-      for (let j = have; j < k; j++) this.addBean(i, this.beanrect[i]!);
+      const cell = this.beanrect[i];
+      if (!cell) continue;
+      for (let j = have; j < k; j++) this.addBean(i, cell);
       this.beanrectlen[i] = k;
     }
   }
@@ -353,7 +357,8 @@ export class GameLogic {
     const me = this.snakeSelf?.node;
     const w = view.visibleWidth;
     for (let i = 0; i < list.length; i++) {
-      const ai = list[i]!;
+      const ai = list[i];
+      if (!ai) continue;
       ai.move();
       if (ai.iswaringbody || ai.isluckhead) continue;
       const h = ai.node;
@@ -378,10 +383,10 @@ export class GameLogic {
   /** Fills the arena: 2 to 5 beans per cell, the drops, and the zoom controller. */
   private gameMain(): void {
     this.beanrectlen = new Array<number>(this.beanrect.length).fill(0);
-    for (let i = 0; i < this.beanrect.length; i++) {
+    for (const [i, cell] of this.beanrect.entries()) {
       const k = GameUtil.limitInteger(2, 5);
       this.beanrectlen[i] = k;
-      for (let j = 0; j < k; j++) this.addBean(i, this.beanrect[i]!);
+      for (let j = 0; j < k; j++) this.addBean(i, cell);
     }
     for (let i = 0; i < this.alldropcount; i++) this.addDrop();
     this.mainCamera = this.gameMainUi?.camera_ui.node.getComponent(MyCamera) ?? null;

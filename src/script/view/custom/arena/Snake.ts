@@ -215,7 +215,7 @@ export class Snake extends Component {
     const segs = this.bodyArr;
     while (segs.length < this.snakeLength) {
       const c = segs.length;
-      const theta = c > 0 ? segs[c - 1]!.angle : n.angle;
+      const theta = segs[c - 1]?.angle ?? n.angle;
       if (!this.addBody(n.x - c * this.bodySpace, n.y - c * this.bodySpace, theta, 2)) break;
       this.pathArr.push(n.x - Math.cos(theta * DEG), n.y - Math.sin(theta * DEG));
     }
@@ -251,7 +251,7 @@ export class Snake extends Component {
       done();
       return;
     }
-    const target = i < 0 ? this.node : this.bodyArr[i]!;
+    const target = i < 0 ? this.node : (this.bodyArr[i] ?? this.node);
     tween(target)
       .to(SCALE_STEP_TIME, { scale: 1 + this.bodyscale })
       .start();

@@ -29,8 +29,7 @@ export class SnakeDeath {
   /** Remembers the position and the picture size (units) of every segment. */
   remember(segs: readonly Node[]): void {
     this.reserve(segs.length);
-    for (let i = 0; i < segs.length; i++) {
-      const seg = segs[i]!;
+    for (const [i, seg] of segs.entries()) {
       const icon = seg.getComponent(Body)?.icon ?? seg;
       this.xs[i] = seg.x;
       this.ys[i] = seg.y;
@@ -42,12 +41,14 @@ export class SnakeDeath {
 
   /** The rectangle over remembered segment `i`'s picture, written into `out`. */
   rect(i: number, out: BeanCell): BeanCell {
-    const w = this.ws[i]! / 2;
-    const h = this.hs[i]! / 2;
-    out.minX = this.xs[i]! - w;
-    out.maxX = this.xs[i]! + w;
-    out.minY = this.ys[i]! - h;
-    out.maxY = this.ys[i]! + h;
+    const x = this.xs[i] ?? Number.NaN;
+    const y = this.ys[i] ?? Number.NaN;
+    const w = (this.ws[i] ?? 0) / 2;
+    const h = (this.hs[i] ?? 0) / 2;
+    out.minX = x - w;
+    out.maxX = x + w;
+    out.minY = y - h;
+    out.maxY = y + h;
     return out;
   }
 

@@ -94,16 +94,16 @@ export class San extends Weapon {
     }
     const range2 = this.movesize * this.movesize;
     for (let i = 0; i < pellets.length; i++) {
-      const p = pellets[i]!;
-      if (!p.active) {
+      const p = pellets[i];
+      if (!p?.active) {
         this.count++;
         continue;
       }
-      const x = p.x + PELLET_SPEED * this.dirX[i]!;
-      const y = p.y + PELLET_SPEED * this.dirY[i]!;
+      const x = p.x + PELLET_SPEED * (this.dirX[i] ?? 0);
+      const y = p.y + PELLET_SPEED * (this.dirY[i] ?? 0);
       p.setPosition(x, y);
-      const dx = x - this.startX0[i]!;
-      const dy = y - this.startY0[i]!;
+      const dx = x - (this.startX0[i] ?? x);
+      const dy = y - (this.startY0[i] ?? y);
       if (dx * dx + dy * dy > range2) p.active = false;
     }
   }
@@ -145,9 +145,8 @@ export class San extends Weapon {
   /** Every pellet back at its start, active. */
   private resetPellets(): void {
     const pellets = this.pellets;
-    for (let i = 0; i < pellets.length; i++) {
-      const p = pellets[i]!;
-      p.setPosition(this.startX0[i]!, this.startY0[i]!);
+    for (const [i, p] of pellets.entries()) {
+      p.setPosition(this.startX0[i] ?? p.x, this.startY0[i] ?? p.y);
       p.active = true;
     }
   }
@@ -162,8 +161,7 @@ export class San extends Weapon {
     this.startY0 = new Float64Array(n);
     this.dirX = new Float64Array(n);
     this.dirY = new Float64Array(n);
-    for (let i = 0; i < n; i++) {
-      const p = this.pellets[i]!;
+    for (const [i, p] of this.pellets.entries()) {
       this.startX0[i] = p.x;
       this.startY0[i] = p.y;
       this.dirX[i] = Math.cos(p.angle * DEG);
