@@ -1,6 +1,7 @@
 /** Every picture of the game, by family. */
 
 import { arenaImages } from "./arenaImages";
+import { homeImages } from "./homeImages";
 import { planeImages } from "./planes";
 import { progressImages } from "./progressImages";
 import { skinsImages } from "./skinsImages";
@@ -12,5 +13,6 @@ export const IMAGES: readonly ImageEntry[] = [
   ...arenaImages(),
   ...progressImages(),
   ...uiImages(),
+  ...homeImages(),
   ...skinsImages(),
 ];

@@ -6,6 +6,7 @@
  */
 import { bus, random } from "../../engine";
 import { GameEventName } from "../control/GameEventName";
+import { BoxKind, boxNumber } from "./BoxKind";
 import { GameData } from "./GameData";
 import { type GameDataKey, SkinDataKey } from "./GameDataKey";
 import type { CardRow, SkinStatKey } from "./GameTables";
@@ -139,8 +140,8 @@ export class SkinData extends GameData {
   }
 
   /**
-   * Adds n (default 1, may be negative) unopened boxes of kind 0–2. Answers false and changes
-   * nothing when the count would fall below 0.
+   * Adds n (default 1, may be negative) unopened boxes of kind 0–2 (`BoxKind`). Answers false and
+   * changes nothing when the count would fall below 0.
    */
   updateBoxCount(kind: number, n = 1): boolean {
     const key = String(kind + 1);
@@ -158,7 +159,9 @@ export class SkinData extends GameData {
 
   /** Unopened boxes of all three kinds (the home screen's badge). */
   getCardCount(): number {
-    return (this.boxcount["1"] ?? 0) + (this.boxcount["2"] ?? 0) + (this.boxcount["3"] ?? 0);
+    let sum = 0;
+    for (const kind of Object.values(BoxKind)) sum += this.boxcount[boxNumber(kind)] ?? 0;
+    return sum;
   }
 
   /**
