@@ -178,8 +178,8 @@ describe("createGameRegistry", () => {
 
     it("keeps registries independent", () => {
       const a = createGameRegistry();
-      a.registerPrefab("prefab/luck", () => null);
-      expect(createGameRegistry().get("prefab/luck")).toBeUndefined();
+      a.registerPrefab("prefab/none-such", () => null);
+      expect(createGameRegistry().get("prefab/none-such")).toBeUndefined();
     });
   });
 });
