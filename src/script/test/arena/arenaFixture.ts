@@ -7,7 +7,6 @@ import { director, Node, resources } from "../../../engine";
 import { frames } from "../../../engine/test/engineFixture";
 import { createGameRegistry } from "../../../res/registry";
 import { GlobalData } from "../../data/GlobalData";
-import { ArenaFeedback } from "../../view/custom/arena/ArenaFeedback";
 import { SpawnMode } from "../../view/custom/arena/arenaCodes";
 import { Bean } from "../../view/custom/arena/Bean";
 import { GameLogic } from "../../view/custom/arena/GameLogic";
@@ -56,8 +55,6 @@ export async function preloadArena(): Promise<void> {
  */
 export async function arenaFixture(opts: ArenaFixtureOptions = {}): Promise<ArenaHost> {
   const scene = freshInstall({ seed: opts.seed ?? 1 });
-  GameLogic.resetForTests();
-  ArenaFeedback.reset();
   resources.setRegistry(createGameRegistry());
   await preloadArena();
   GlobalData.tryoutskin = opts.skin ?? 1;
