@@ -52,10 +52,14 @@ describe("generateAll", () => {
   const read = (kind: "image" | "sound" | "font" | "animation", path: string) =>
     readFileSync(join(dir, resourceFile(kind, path)));
 
+  // Generating everything (font cuts and MP3 encoding included) takes seconds, more on a busy
+  // machine; the bound only keeps a hung run from waiting for ever.
+  const GENERATE_BOUND = 120_000;
+
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "gen-res-"));
     result = await generateAll(dir);
-  });
+  }, GENERATE_BOUND);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it.each(IMAGES.map((entry) => [entry.path, entry] as const))(
@@ -117,13 +121,17 @@ describe("generateAll", () => {
     expect(manifest["font/time"]).toEqual({ kind: "font", url: "res/font/time.json" });
   });
 
-  it("writes nothing on an unchanged second run and removes files the catalog no longer has", async () => {
-    const stale = join(dir, "img", "sk_head99.svg");
-    writeFileSync(stale, "<svg/>");
-    writeFileSync(join(dir, "outside.txt"), "not ours");
-    const again = await generateAll(dir);
-    expect([again.written, again.removed]).toEqual([0, 1]);
-    expect(() => readFileSync(stale)).toThrow();
-    expect(readFileSync(join(dir, "outside.txt"), "utf8")).toBe("not ours");
-  });
+  it(
+    "writes nothing on an unchanged second run and removes files the catalog no longer has",
+    async () => {
+      const stale = join(dir, "img", "sk_head99.svg");
+      writeFileSync(stale, "<svg/>");
+      writeFileSync(join(dir, "outside.txt"), "not ours");
+      const again = await generateAll(dir);
+      expect([again.written, again.removed]).toEqual([0, 1]);
+      expect(() => readFileSync(stale)).toThrow();
+      expect(readFileSync(join(dir, "outside.txt"), "utf8")).toBe("not ours");
+    },
+    GENERATE_BOUND,
+  );
 });
