@@ -144,7 +144,12 @@ describe("createGameRegistry", () => {
 
     it("lists everything from the root", () => {
       expect(registry.list("")).toHaveLength(
-        registry.list("img").length + registry.list("sound").length + 7 + 2 + 1,
+        registry.list("img").length +
+          registry.list("sound").length +
+          registry.list("prefab").length +
+          7 +
+          2 +
+          1,
       );
     });
   });
@@ -157,7 +162,12 @@ describe("createGameRegistry", () => {
       local.registerPrefab("prefab/setting", first);
       expect(local.get("prefab/setting")).toEqual({ path: "prefab/setting", kind: "prefab", value: first });
       local.registerPrefab("prefab/setting", second);
-      expect(local.list("prefab").map((entry) => entry.value)).toEqual([second]);
+      expect(
+        local
+          .list("prefab")
+          .filter((e) => e.path === "prefab/setting")
+          .map((e) => e.value),
+      ).toEqual([second]);
     });
 
     it("refuses a path that already holds another kind", () => {
@@ -168,8 +178,8 @@ describe("createGameRegistry", () => {
 
     it("keeps registries independent", () => {
       const a = createGameRegistry();
-      a.registerPrefab("prefab/luck", () => null);
-      expect(createGameRegistry().get("prefab/luck")).toBeUndefined();
+      a.registerPrefab("prefab/none-such", () => null);
+      expect(createGameRegistry().get("prefab/none-such")).toBeUndefined();
     });
   });
 });

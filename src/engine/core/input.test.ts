@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { freshScene } from "../test/engineFixture";
 import { Button } from "../ui/Button";
 import { Camera } from "../ui/Camera";
+import { ScrollView } from "../ui/ScrollView";
 import { director } from "./Director";
 import { InputRouter } from "./Input";
 import { Node } from "./Node";
@@ -57,6 +58,30 @@ describe("touch routing", () => {
     input.dispatch("touchstart", 3, 450, 450);
     input.dispatch("touchend", 3, 450, 450);
     expect(bubbled).toEqual(["plain", "panel"]);
+  });
+
+  it("lets a list scroll when a drag starts on one of its buttons, and clicks nothing then", () => {
+    const viewNode = box(scene, "list", 400, 400, 300, 200);
+    const list = viewNode.addComponent(ScrollView);
+    const content = box(viewNode, "content", 0, 100, 300, 600);
+    content.anchorY = 1;
+    list.content = content;
+    const btn = box(content, "entry", 0, -50, 200, 80);
+    let clicks = 0;
+    btn.addComponent(Button).clickEvents.push(() => clicks++);
+    // The entry sits at screen (400, 450); a small wobble is still a press.
+    input.dispatch("touchstart", 1, 400, 450);
+    input.dispatch("touchmove", 1, 404, 453);
+    input.dispatch("touchend", 1, 404, 453);
+    expect([clicks, content.y]).toEqual([1, 100]);
+    input.dispatch("touchstart", 2, 400, 450);
+    input.dispatch("touchmove", 2, 400, 430);
+    input.dispatch("touchmove", 2, 400, 380);
+    expect(btn.scale).toBe(1); // let go at once
+    input.dispatch("touchend", 2, 400, 450); // back over the entry: still a drag
+    expect(clicks).toBe(1);
+    // The first move passed the threshold and reached the list too: 20 + 50 units of scrolling.
+    expect(list.scrollOffset).toBe(70);
   });
 
   it("maps screen points through the camera of the node's group", () => {

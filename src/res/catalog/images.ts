@@ -1,8 +1,10 @@
 /** Every picture of the game, by family. */
 
 import { arenaImages } from "./arenaImages";
+import { homeImages } from "./homeImages";
 import { planeImages } from "./planes";
 import { progressImages } from "./progressImages";
+import { skinsImages } from "./skinsImages";
 import type { ImageEntry } from "./types";
 import { uiImages } from "./uiImages";
 
@@ -11,4 +13,6 @@ export const IMAGES: readonly ImageEntry[] = [
   ...arenaImages(),
   ...progressImages(),
   ...uiImages(),
+  ...homeImages(),
+  ...skinsImages(),
 ];

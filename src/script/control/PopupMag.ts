@@ -6,11 +6,12 @@
  */
 import { type Component, director, Node, resources, Sprite, view } from "../../engine";
 import { NodePoolMag } from "./NodePoolMag";
+import { PoolName } from "./PoolName";
 
 /** Draw order of masks and popups; toasts lie above. */
 const POPUP_Z = 999;
 /** The pool of masks. */
-const MASK_POOL = "popbg";
+const MASK_POOL = PoolName.POPBG;
 /** The mask's picture, stretched over the screen. */
 const MASK_PICTURE = "img/ui_mask";
 

@@ -145,8 +145,7 @@ export class MapData extends GameData {
   /** The tier index 0–7 of the saved stars (0 when no tier holds them, e.g. negative stars). */
   getNowGrad(): number {
     const grad = GlobalData.requireTables().grad;
-    for (let t = 0; t < grad.length; t++) {
-      const tier = grad[t]!;
+    for (const [t, tier] of grad.entries()) {
       if (tier.minscore <= this.allstar && (tier.maxscore === -1 || this.allstar < tier.maxscore)) return t;
     }
     return 0;
@@ -158,8 +157,8 @@ export class MapData extends GameData {
    */
   getNowMinRank(tier: number): number {
     const steps = tierOf(tier).minrank;
-    for (let i = 0; i < steps.length; i++) {
-      if (steps[i]!.score > this.allstar) return i - 1;
+    for (const [i, step] of steps.entries()) {
+      if (step.score > this.allstar) return i - 1;
     }
     return -1;
   }
@@ -168,7 +167,7 @@ export class MapData extends GameData {
   getMinRankData(): MinRankStep {
     const t = this.getNowGrad();
     const r = this.getNowMinRank(t);
-    return tierOf(t).minrank[r === -1 ? LAST_STEP : r]!;
+    return stepOf(tierOf(t), r === -1 ? LAST_STEP : r);
   }
 
   /**
@@ -180,10 +179,9 @@ export class MapData extends GameData {
     const t = this.getNowGrad();
     const r = this.getNowMinRank(t);
     const tier = tierOf(t);
-    const steps = tier.minrank;
     if (r === -1) {
-      const last = steps[LAST_STEP]!;
-      const mindimond = steps[LAST_STEP - 1]!.awarddiomnd;
+      const last = stepOf(tier, LAST_STEP);
+      const mindimond = stepOf(tier, LAST_STEP - 1).awarddiomnd;
       return {
         ...names(tier, LAST_STEP),
         minscroe: s - last.score,
@@ -192,12 +190,12 @@ export class MapData extends GameData {
         qudimond: last.awarddiomnd - mindimond,
       };
     }
-    const step = steps[r]!;
-    const mindimond = r === 0 ? tier.mindiomnd : steps[r - 1]!.awarddiomnd;
+    const step = stepOf(tier, r);
+    const mindimond = r === 0 ? tier.mindiomnd : stepOf(tier, r - 1).awarddiomnd;
     return {
       ...names(tier, r),
       minscroe: s - step.score,
-      maxscore: steps[r + 1]!.score - step.score,
+      maxscore: stepOf(tier, r + 1).score - step.score,
       mindimond,
       qudimond: step.awarddiomnd - mindimond,
     };
@@ -209,15 +207,14 @@ export class MapData extends GameData {
     const r = this.getNowMinRank(t);
     const id = r === -1 ? LAST_STEP : r;
     const tier = tierOf(t);
-    const steps = tier.minrank;
-    const maxsize = OPPONENT_SPANS[t]!;
-    const mindimond = id === 0 ? tier.mindiomnd : steps[id - 1]!.awarddiomnd;
+    const maxsize = OPPONENT_SPANS[t] ?? 0;
+    const mindimond = id === 0 ? tier.mindiomnd : stepOf(tier, id - 1).awarddiomnd;
     return {
       ...names(tier, id),
       minscroe: random.int(0, maxsize),
       maxsize,
       mindimond,
-      qudimond: steps[id]!.awarddiomnd - mindimond,
+      qudimond: stepOf(tier, id).awarddiomnd - mindimond,
     };
   }
 
@@ -239,16 +236,22 @@ function tierOf(t: number): GradTier {
   return tier;
 }
 
+function stepOf(tier: GradTier, i: number): MinRankStep {
+  const step = tier.minrank[i];
+  if (!step) throw new Error(`no rank step ${i} in tier "${tier.name}"`);
+  return step;
+}
+
 function names(
   tier: GradTier,
   id: number,
 ): Pick<RankRecord, "gradname" | "minname" | "gradurl" | "minurl" | "kuanurl" | "id"> {
   return {
     gradname: tier.name,
-    minname: STEP_NAMES[id]!,
+    minname: STEP_NAMES[id] ?? "",
     gradurl: tier.img,
-    minurl: STEP_ICONS[id]!,
-    kuanurl: HEAD_FRAMES[id]!,
+    minurl: STEP_ICONS[id] ?? "",
+    kuanurl: HEAD_FRAMES[id] ?? "",
     id,
   };
 }

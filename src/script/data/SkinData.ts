@@ -6,6 +6,7 @@
  */
 import { bus, random } from "../../engine";
 import { GameEventName } from "../control/GameEventName";
+import { BoxKind, boxNumber } from "./BoxKind";
 import { GameData } from "./GameData";
 import { type GameDataKey, SkinDataKey } from "./GameDataKey";
 import type { CardRow, SkinStatKey } from "./GameTables";
@@ -109,12 +110,11 @@ export class SkinData extends GameData {
   /** The star level of skin `index` and the progress inside its current step. */
   getNowSkinStarLevel(index: number): SkinStarLevel {
     let rest = this.getCards(index);
-    for (let level = 0; level < STAR_COSTS.length; level++) {
-      const cost = STAR_COSTS[level]!;
+    for (const [level, cost] of STAR_COSTS.entries()) {
       if (rest < cost) return { level, pro: rest / cost, mincount: rest, maxcount: cost };
       rest -= cost;
     }
-    const top = STAR_COSTS[STAR_COSTS.length - 1]!;
+    const top = STAR_COSTS.at(-1) ?? 0;
     return { level: STAR_COSTS.length, pro: 1, mincount: top, maxcount: top };
   }
 
@@ -130,16 +130,17 @@ export class SkinData extends GameData {
   }
 
   /**
-   * Adds n (default 1, may be negative) unopened boxes of kind 0–2. Answers false and changes
-   * nothing when the count would fall below 0.
+   * Adds n (default 1, may be negative) unopened boxes of kind 0–2 (`BoxKind`). Answers false and
+   * changes nothing when the count would fall below 0.
    */
   updateBoxCount(kind: number, n = 1): boolean {
     const key = String(kind + 1);
-    if (!Object.hasOwn(this.boxcount, key) || !Number.isInteger(n)) {
+    const have = Object.hasOwn(this.boxcount, key) ? this.boxcount[key] : undefined;
+    if (have === undefined || !Number.isInteger(n)) {
       console.warn("宝箱类型或数量无效", kind, n);
       return false;
     }
-    const next = this.boxcount[key]! + n;
+    const next = have + n;
     if (next < 0) return false;
     this.boxcount[key] = next;
     this.saveData(SkinDataKey.BOXCOUNT);
@@ -149,7 +150,9 @@ export class SkinData extends GameData {
 
   /** Unopened boxes of all three kinds (the home screen's badge). */
   getCardCount(): number {
-    return (this.boxcount["1"] ?? 0) + (this.boxcount["2"] ?? 0) + (this.boxcount["3"] ?? 0);
+    let sum = 0;
+    for (const kind of Object.values(BoxKind)) sum += this.boxcount[boxNumber(kind)] ?? 0;
+    return sum;
   }
 
   /**

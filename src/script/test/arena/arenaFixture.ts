@@ -8,6 +8,7 @@ import { frames } from "../../../engine/test/engineFixture";
 import { createGameRegistry } from "../../../res/registry";
 import { GlobalData } from "../../data/GlobalData";
 import { ArenaFeedback } from "../../view/custom/arena/ArenaFeedback";
+import { SpawnMode } from "../../view/custom/arena/arenaCodes";
 import { Bean } from "../../view/custom/arena/Bean";
 import { GameLogic } from "../../view/custom/arena/GameLogic";
 import type { Snake } from "../../view/custom/arena/Snake";
@@ -132,7 +133,7 @@ export function spawnPlayer(power = -1, x = 0, y = 0): Snake {
 /** Spawns an AI at the end of the AI list and moves it to (x, y) with power set as given. */
 export function spawnAi(x: number, y: number, power?: number): Snake {
   const gl = GameLogic.instance;
-  gl.addAi(gl.snakeAIArr.length, 1);
+  gl.addAi(gl.snakeAIArr.length, SpawnMode.START);
   const ai = gl.snakeAIArr[gl.snakeAIArr.length - 1]!;
   if (power !== undefined) {
     ai.allpower = power;

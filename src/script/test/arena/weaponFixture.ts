@@ -5,6 +5,7 @@
  */
 import { type Component, director, resources } from "../../../engine";
 import { NodePoolMag } from "../../control/NodePoolMag";
+import { PoolName } from "../../control/PoolName";
 import { ArenaFeedback } from "../../view/custom/arena/ArenaFeedback";
 import { GameLogic } from "../../view/custom/arena/GameLogic";
 import { Drop } from "../../view/custom/combat/Drop";
@@ -83,7 +84,7 @@ export async function weaponArena(seed = 1, keepDrops = false): Promise<ArenaHos
 export function clearDrops(): void {
   const layer = GameLogic.instance.gameMainUi!.dropLayer;
   for (const child of [...layer.children]) {
-    if (child.getComponent(Drop)) NodePoolMag.instance.recycleNode("drop", child);
+    if (child.getComponent(Drop)) NodePoolMag.instance.recycleNode(PoolName.DROP, child);
   }
 }
 
