@@ -4,15 +4,16 @@ import { CircleCollider } from "../../../../engine/collision";
 import { frames } from "../../../../engine/test/engineFixture";
 import { GlobalData } from "../../../data/GlobalData";
 import { MapData } from "../../../data/MapData";
-import type { ArenaHost } from "../../../test/arena/ArenaHost";
 import {
   beansInArena,
   emptyArena,
   place,
+  revive,
   spawnAi,
   spawnPlayer,
   world,
 } from "../../../test/arena/arenaFixture";
+import type { Game } from "../../../view/Game";
 import { ArenaTemplates } from "./ArenaTemplates";
 import { Snake } from "./Snake";
 
@@ -20,7 +21,7 @@ import { Snake } from "./Snake";
 const AFTER_INVINCIBLE = 125;
 
 describe("head against body", () => {
-  let host: ArenaHost;
+  let host: Game;
   let me: Snake;
   let ai: Snake;
   beforeEach(async () => {
@@ -113,7 +114,7 @@ describe("head against body", () => {
 });
 
 describe("death", () => {
-  let host: ArenaHost;
+  let host: Game;
   beforeEach(async () => {
     host = await emptyArena();
   });
@@ -206,7 +207,7 @@ describe("death", () => {
     me.allpower = 1500;
     me.die(null);
     frames(60);
-    host.revive();
+    revive(host);
     const again = world().snakeSelf!;
     expect(again).toBeDefined();
     expect([again.node.x, again.node.y]).toEqual([0, 0]);
