@@ -94,11 +94,21 @@ export class PopupMag {
     });
   }
 
-  /** Takes the popup of `path` and its mask away; a popup that is not shown is left alone. */
+  /**
+   * Takes the popup of `path` and its mask away; a popup still loading is called off. A popup that
+   * is not shown is left alone.
+   */
   close(path: string): void {
     const node = this.view.get(path);
     const scene = director.getScene();
-    if (!node?.isValid || !scene || !PopupMag.isOnScene(node, scene)) return;
+    const shown = !!node?.isValid && !!scene && PopupMag.isOnScene(node, scene);
+    if (!shown && scene && this.pending.get(path) === scene) {
+      // Closed before its template arrived: the mask goes now and the popup never shows.
+      this.pending.delete(path);
+      this.releaseMask(path);
+      return;
+    }
+    if (!node || !shown) return;
     node.removeFromParent();
     this.releaseMask(path);
   }
