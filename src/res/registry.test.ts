@@ -95,7 +95,7 @@ const NAMED: Array<[path: string, kind: string]> = [
   ["data/gamedata", "json"],
 ];
 
-const EXTENSION: Record<string, string> = { image: "svg", sound: "wav", font: "json", animation: "json" };
+const EXTENSION: Record<string, string> = { image: "svg", sound: "mp3", font: "json", animation: "json" };
 
 describe("createGameRegistry", () => {
   const registry = createGameRegistry();
