@@ -20,7 +20,7 @@ import { BrowserInput } from "./BrowserInput";
 import { BrowserLoop } from "./BrowserLoop";
 import { BrowserResourceBackend } from "./BrowserResourceBackend";
 import { EndScreen } from "./EndScreen";
-import { installBrowserHostMedia } from "./HostMedia";
+import { installBrowserHostMedia } from "./BrowserHostMedia";
 import { HowlerAudio } from "./HowlerAudio";
 import { fillBrowserSys, pageHostEnv } from "./hostInfo";
 import { LocalStorageBackend } from "./LocalStorageBackend";
