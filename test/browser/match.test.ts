@@ -1,0 +1,153 @@
+// One match on the real game page, played as a person would: from the home screen's start
+// button through the matchmaking show, the HUD following the snakes, a death with the revive
+// offer and the stand-in video watched to its end, to the time-out, the tap-for-a-box popup, the
+// result's claim that flies the coins and pays them, and back home. Screenshots of every step are
+// saved in test-results/browser/match-*.png. The page's development handle (`window.__snake`)
+// finds the buttons, reads the state and shortens the waits a person would sit through.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { DevHandle } from "../../src/devHandle";
+import { chromiumOrSkip } from "./chromium";
+import { openPage, refreshes, screenshot } from "./pages";
+import { pagesInChromium } from "./suite";
+
+declare global {
+  interface Window {
+    __snake: DevHandle;
+  }
+}
+
+const exe = chromiumOrSkip();
+
+/** Clicks the centre of the shown node named `name` with the mouse. */
+async function click(page: Page, name: string): Promise<void> {
+  const at = await page.evaluate((n) => window.__snake.point(n), name);
+  if (!at) throw new Error(`no node named ${name} on the screen`);
+  const box = await page.locator("#game canvas").boundingBox();
+  if (!box) throw new Error("no canvas");
+  const h = await page.evaluate(() => window.__snake.designHeight());
+  const scale = box.height / h;
+  await page.mouse.click(box.x + at.x * scale, box.y + (h - at.y) * scale);
+}
+
+async function until(page: Page, what: string, fn: () => boolean, timeout = 120_000): Promise<void> {
+  try {
+    await page.waitForFunction(fn, null, { timeout, polling: 100 });
+  } catch (err) {
+    throw new Error(`waited in vain for ${what}: ${String(err)}`);
+  }
+}
+
+describe.skipIf(!exe)("a match in Chromium", () => {
+  const live = pagesInChromium(exe!);
+
+  // A whole match with its popups; a software-rendered page on a busy machine runs few frames a second.
+  it("plays from the start button to the result and home", { timeout: 600_000 }, async () => {
+    const { page, errors, close } = await openPage(live.session, live.server.url);
+    await page.setViewportSize({ width: 1334, height: 750 });
+    // A first start asks for the privacy consent: tick it and agree.
+    await until(
+      page,
+      "the consent or the home screen",
+      () => !!window.__snake?.find("comitBtn") || window.__snake?.scene() === "Home",
+      60_000,
+    );
+    if (await page.evaluate(() => !!window.__snake.find("comitBtn"))) {
+      await refreshes(page, 10);
+      await click(page, "gou");
+      await click(page, "comitBtn");
+    }
+    await until(page, "the home screen", () => window.__snake.scene() === "Home", 60_000);
+    await refreshes(page, 30);
+
+    await click(page, "start");
+    await until(
+      page,
+      "a pre-match offer",
+      () => !!(window.__snake.find("now") || window.__snake.find("skip")),
+    );
+    await refreshes(page, 10);
+    await click(page, (await page.evaluate(() => !!window.__snake.find("now"))) ? "now" : "skip");
+    await until(page, "the match screen", () => window.__snake.scene() === "Game");
+
+    // Matchmaking: nine opponents numbered 1 to 9 fill their cards.
+    await until(page, "nine numbered opponents", () => {
+      const t = window.__snake.texts("layout");
+      return [1, 2, 3, 4, 5, 6, 7, 8, 9].every((i) => t.some((s) => s.endsWith(`${i}号`)));
+    });
+    await screenshot(page, "match-1-matching");
+    const names = await page.evaluate(() => window.__snake.world().aiskinId.map((a) => a.nickName));
+    expect(names.map((n) => /(\d)号$/.exec(n)?.[1])).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);
+
+    // The match runs: tags ride on the snakes, the ranking lists them by power.
+    await until(page, "the match to start", () => window.__snake.game()?.isStart === true);
+    await page.waitForTimeout(3000);
+    const hud = await page.evaluate(() => {
+      const g = window.__snake.game()!;
+      const ranks = window.__snake.world().ranks;
+      const board = g.nodes.board;
+      return ranks.map((s, e) => ({
+        follows: board.tags[e]!.node.x === s.node.x && board.tags[e]!.node.y === s.node.y + 70,
+        row: board.rows[e]!.name.string === s.username,
+        power: s.allpower,
+      }));
+    });
+    expect(hud).toHaveLength(10);
+    expect(hud.every((h) => h.follows && h.row)).toBe(true);
+    const powers = hud.map((h) => h.power);
+    expect(powers).toEqual([...powers].sort((a, b) => b - a));
+    await screenshot(page, "match-2-hud");
+    await page.setViewportSize({ width: 1800, height: 750 });
+    await refreshes(page, 10);
+    await screenshot(page, "match-2-hud-wide");
+    await page.setViewportSize({ width: 1334, height: 750 });
+    await refreshes(page, 10);
+
+    // A death opens the revive offer; the stand-in video watched to its end revives.
+    await page.evaluate(() => {
+      window.__snake.settings.webAdSeconds = 3;
+      window.__snake.world().snakeSelf!.die(null);
+    });
+    await until(page, "the revive offer", () => window.__snake.popups().isOpen("prefab/easter"));
+    await refreshes(page, 20);
+    await screenshot(page, "match-3-revive");
+    await click(page, "continue");
+    await until(page, "the stand-in video", () => !!window.__snake.find("h5AdOverlay"));
+    await refreshes(page, 20);
+    await screenshot(page, "match-4-video");
+    await page.waitForTimeout(3500);
+    await click(page, "close");
+    await until(page, "the revive", () => window.__snake.game()?.isStart === true);
+    expect(await page.evaluate(() => window.__snake.world().snakeSelf!.isdie)).toBe(false);
+    await refreshes(page, 30);
+    await screenshot(page, "match-5-revived");
+
+    // The time-out shows the result; the tap-for-a-box popup comes a second later.
+    await page.evaluate(() => {
+      window.__snake.game()!.istime = 3;
+    });
+    await until(page, "the match result", () => window.__snake.popups().isOpen("prefab/account"));
+    await refreshes(page, 20);
+    await screenshot(page, "match-6-result");
+    await until(page, "the tap-for-a-box popup", () => window.__snake.popups().isOpen("prefab/playboxqq"));
+    await refreshes(page, 10);
+    for (let i = 0; i < 8; i++) await click(page, "speedclik");
+    await screenshot(page, "match-7-tapbox");
+    await until(page, "the box's claim button", () => !!window.__snake.find("getbt"));
+    await click(page, "getbt");
+    await until(page, "the box paid", () => !window.__snake.popups().isOpen("prefab/playboxqq"));
+
+    // Claiming flies the coins and pays them when they land.
+    const before = await page.evaluate(() => window.__snake.base().coin.value);
+    await click(page, "claim");
+    await page.waitForTimeout(700);
+    await screenshot(page, "match-8-claim");
+    await until(page, "the coins paid", () => window.__snake.base().coin.value > 0);
+    expect(await page.evaluate(() => window.__snake.base().coin.value)).toBeGreaterThan(before);
+    await until(page, "home again", () => window.__snake.scene() === "Home");
+    await refreshes(page, 30);
+    await screenshot(page, "match-9-home");
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
