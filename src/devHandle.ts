@@ -4,7 +4,7 @@
  * the current scene, nodes found by name with their place on the screen, the match screen, the
  * world, the popups and the profile.
  */
-import { Camera, director, Label, type Node, view } from "./engine";
+import { Camera, director, game, Label, type Node, view } from "./engine";
 import { PopupMag } from "./script/control/PopupMag";
 import { BaseData } from "./script/data/BaseData";
 import { MapData } from "./script/data/MapData";
@@ -30,6 +30,8 @@ export interface DevHandle {
   map(): MapData;
   settings: typeof deploySettings;
   director: typeof director;
+  /** The engine's frame-rate cap. */
+  frameRate(): number;
 }
 
 function find(name: string): Node | null {
@@ -80,6 +82,7 @@ export function installDevHandle(): void {
     map: () => MapData.instance,
     settings: deploySettings,
     director,
+    frameRate: () => game.frameRate,
   };
   (globalThis as { __snake?: DevHandle }).__snake = handle;
 }

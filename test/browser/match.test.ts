@@ -19,15 +19,21 @@ declare global {
 
 const exe = chromiumOrSkip();
 
-/** Clicks the centre of the shown node named `name` with the mouse. */
-async function click(page: Page, name: string): Promise<void> {
+/** Where on the page the centre of the shown node named `name` is, CSS pixels. */
+async function pointOf(page: Page, name: string): Promise<{ x: number; y: number }> {
   const at = await page.evaluate((n) => window.__snake.point(n), name);
   if (!at) throw new Error(`no node named ${name} on the screen`);
   const box = await page.locator("#game canvas").boundingBox();
   if (!box) throw new Error("no canvas");
   const h = await page.evaluate(() => window.__snake.designHeight());
   const scale = box.height / h;
-  await page.mouse.click(box.x + at.x * scale, box.y + (h - at.y) * scale);
+  return { x: box.x + at.x * scale, y: box.y + (h - at.y) * scale };
+}
+
+/** Clicks `times` times, quickly, the centre of the shown node named `name` with the mouse. */
+async function click(page: Page, name: string, times = 1): Promise<void> {
+  const at = await pointOf(page, name);
+  for (let i = 0; i < times; i++) await page.mouse.click(at.x, at.y);
 }
 
 async function until(page: Page, what: string, fn: () => boolean, timeout = 120_000): Promise<void> {
@@ -53,12 +59,12 @@ describe.skipIf(!exe)("a match in Chromium", () => {
       60_000,
     );
     if (await page.evaluate(() => !!window.__snake.find("comitBtn"))) {
-      await refreshes(page, 10);
+      await refreshes(page, 5);
       await click(page, "gou");
       await click(page, "comitBtn");
     }
     await until(page, "the home screen", () => window.__snake.scene() === "Home", 60_000);
-    await refreshes(page, 30);
+    await refreshes(page, 5);
 
     await click(page, "start");
     await until(
@@ -66,15 +72,17 @@ describe.skipIf(!exe)("a match in Chromium", () => {
       "a pre-match offer",
       () => !!(window.__snake.find("now") || window.__snake.find("skip")),
     );
-    await refreshes(page, 10);
+    await refreshes(page, 5);
     await click(page, (await page.evaluate(() => !!window.__snake.find("now"))) ? "now" : "skip");
     await until(page, "the match screen", () => window.__snake.scene() === "Game");
 
-    // Matchmaking: nine opponents numbered 1 to 9 fill their cards.
-    await until(page, "nine numbered opponents", () => {
-      const t = window.__snake.texts("layout");
-      return [1, 2, 3, 4, 5, 6, 7, 8, 9].every((i) => t.some((s) => s.endsWith(`${i}号`)));
-    });
+    // Matchmaking: the opponents fill their cards one by one, numbered 1 to 9 (the last card shows
+    // for up to a second before the match starts, so the picture is taken from the eighth on).
+    await until(
+      page,
+      "the opponents' cards",
+      () => window.__snake.world().aiskinId.length >= 8 || !window.__snake.popups().isOpen("prefab/matching"),
+    );
     await screenshot(page, "match-1-matching");
     const names = await page.evaluate(() => window.__snake.world().aiskinId.map((a) => a.nickName));
     expect(names.map((n) => /(\d)号$/.exec(n)?.[1])).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);
@@ -98,10 +106,10 @@ describe.skipIf(!exe)("a match in Chromium", () => {
     expect(powers).toEqual([...powers].sort((a, b) => b - a));
     await screenshot(page, "match-2-hud");
     await page.setViewportSize({ width: 1800, height: 750 });
-    await refreshes(page, 10);
+    await refreshes(page, 5);
     await screenshot(page, "match-2-hud-wide");
     await page.setViewportSize({ width: 1334, height: 750 });
-    await refreshes(page, 10);
+    await refreshes(page, 5);
 
     // A death opens the revive offer; the stand-in video watched to its end revives.
     await page.evaluate(() => {
@@ -109,29 +117,49 @@ describe.skipIf(!exe)("a match in Chromium", () => {
       window.__snake.world().snakeSelf!.die(null);
     });
     await until(page, "the revive offer", () => window.__snake.popups().isOpen("prefab/easter"));
-    await refreshes(page, 20);
+    await refreshes(page, 5);
     await screenshot(page, "match-3-revive");
     await click(page, "continue");
     await until(page, "the stand-in video", () => !!window.__snake.find("h5AdOverlay"));
-    await refreshes(page, 20);
+    await refreshes(page, 5);
     await screenshot(page, "match-4-video");
     await page.waitForTimeout(3500);
     await click(page, "close");
     await until(page, "the revive", () => window.__snake.game()?.isStart === true);
     expect(await page.evaluate(() => window.__snake.world().snakeSelf!.isdie)).toBe(false);
-    await refreshes(page, 30);
+    await refreshes(page, 5);
     await screenshot(page, "match-5-revived");
+
+    // The frame-rate probe has decided after six seconds of play; the match clock keeps real time.
+    await until(page, "the probe's six samples", () => (window.__snake.game()?.lasts.length ?? 0) >= 6);
+    const probe = await page.evaluate(() => ({
+      lasts: window.__snake.game()!.lasts.slice(),
+      lastspeed: window.__snake.world().lastspeed,
+      rate: window.__snake.frameRate(),
+    }));
+    const m = probe.lasts.reduce((a, b) => a + b, 0) / probe.lasts.length;
+    expect(probe.lastspeed).toBeCloseTo(m <= 50 ? 2 : 60 / m, 6);
+    expect(probe.rate).toBe(m <= 50 ? 30 : 60);
+    const t0 = await page.evaluate(() => [performance.now(), window.__snake.game()!.istime]);
+    await page.waitForTimeout(5000);
+    const t1 = await page.evaluate(() => [performance.now(), window.__snake.game()!.istime]);
+    const wall = ((t1[0] ?? 0) - (t0[0] ?? 0)) / 1000;
+    const played = (t0[1] ?? 0) - (t1[1] ?? 0);
+    console.log(
+      `probe: frames per second ${probe.lasts.join(", ")} (average ${m.toFixed(1)}), speed factor ${probe.lastspeed}; clock ${played} s in ${wall.toFixed(1)} s of real time`,
+    );
+    expect(Math.abs(played - wall)).toBeLessThanOrEqual(2);
 
     // The time-out shows the result; the tap-for-a-box popup comes a second later.
     await page.evaluate(() => {
       window.__snake.game()!.istime = 3;
     });
     await until(page, "the match result", () => window.__snake.popups().isOpen("prefab/account"));
-    await refreshes(page, 20);
+    await refreshes(page, 5);
     await screenshot(page, "match-6-result");
     await until(page, "the tap-for-a-box popup", () => window.__snake.popups().isOpen("prefab/playboxqq"));
-    await refreshes(page, 10);
-    for (let i = 0; i < 8; i++) await click(page, "speedclik");
+    await refreshes(page, 5);
+    await click(page, "speedclik", 8);
     await screenshot(page, "match-7-tapbox");
     await until(page, "the box's claim button", () => !!window.__snake.find("getbt"));
     await click(page, "getbt");
@@ -145,7 +173,7 @@ describe.skipIf(!exe)("a match in Chromium", () => {
     await until(page, "the coins paid", () => window.__snake.base().coin.value > 0);
     expect(await page.evaluate(() => window.__snake.base().coin.value)).toBeGreaterThan(before);
     await until(page, "home again", () => window.__snake.scene() === "Home");
-    await refreshes(page, 30);
+    await refreshes(page, 5);
     await screenshot(page, "match-9-home");
     expect(errors).toEqual([]);
     await close();
