@@ -38,7 +38,13 @@ export {
   ScriptedHostMedia,
 } from "./services/HostMedia";
 export { HttpClient, type HttpResult, http } from "./services/Http";
-export { MemoryStorage, SafeStorage, type StorageBackend, storage } from "./services/Storage";
+export {
+  MemoryStorage,
+  SafeStorage,
+  type StorageBackend,
+  type StorageRead,
+  storage,
+} from "./services/Storage";
 export { type OsName, Sys, sys } from "./services/Sys";
 export { Animation } from "./ui/Animation";
 export { Button } from "./ui/Button";

@@ -95,7 +95,7 @@ const NAMED: Array<[path: string, kind: string]> = [
   ["data/gamedata", "json"],
 ];
 
-const EXTENSION: Record<string, string> = { image: "svg", sound: "wav", font: "json", animation: "json" };
+const EXTENSION: Record<string, string> = { image: "svg", sound: "mp3", font: "json", animation: "json" };
 
 describe("createGameRegistry", () => {
   const registry = createGameRegistry();
@@ -178,8 +178,8 @@ describe("createGameRegistry", () => {
 
     it("keeps registries independent", () => {
       const a = createGameRegistry();
-      a.registerPrefab("prefab/luck", () => null);
-      expect(createGameRegistry().get("prefab/luck")).toBeUndefined();
+      a.registerPrefab("prefab/none-such", () => null);
+      expect(createGameRegistry().get("prefab/none-such")).toBeUndefined();
     });
   });
 });

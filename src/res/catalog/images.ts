@@ -2,6 +2,7 @@
 
 import { arenaImages } from "./arenaImages";
 import { homeImages } from "./homeImages";
+import { matchImages } from "./matchImages";
 import { planeImages } from "./planes";
 import { progressImages } from "./progressImages";
 import { skinsImages } from "./skinsImages";
@@ -15,4 +16,5 @@ export const IMAGES: readonly ImageEntry[] = [
   ...uiImages(),
   ...homeImages(),
   ...skinsImages(),
+  ...matchImages(),
 ];

@@ -4,10 +4,14 @@
  */
 import { GameResourcesPath } from "../../script/data/GameResourcesPath";
 import type { GameRegistry } from "../registry";
+import { buildLuck } from "./rewards/luck";
+import { buildLuckCard } from "./rewards/luckcard";
 import { buildFreeSkin } from "./skins/freeskin";
 import { buildLookSkin } from "./skins/lookskin";
 
 export function registerSkinScreens(registry: GameRegistry): void {
   registry.registerPrefab(GameResourcesPath.lookskin, buildLookSkin);
   registry.registerPrefab(GameResourcesPath.freeskin, buildFreeSkin);
+  registry.registerPrefab(GameResourcesPath.luck, buildLuck);
+  registry.registerPrefab(GameResourcesPath.luckcard, buildLuckCard);
 }

@@ -12,6 +12,7 @@ import type { GradTier, MinRankStep } from "./GameTables";
 import { GlobalData } from "./GlobalData";
 import { MaxCount } from "./MaxCount";
 import { MaxValue } from "./MaxValue";
+import { ProfileFieldCheck } from "./ProfileFieldCheck";
 
 /** Step names by step index, lowest ("Ⅴ") to highest ("Ⅰ"). */
 const STEP_NAMES = ["Ⅴ", "Ⅳ", "Ⅲ", "Ⅱ", "Ⅰ"];
@@ -76,9 +77,39 @@ export class MapData extends GameData {
     return MAP_KEYS;
   }
 
-  /** Loads the upgrade and rank group. */
+  /** The highest level of every track: the prices and the income stay finite up to it. */
+  static readonly MAX_LEVEL = ProfileFieldCheck.MAX_LEVEL;
+
+  /**
+   * Loads the upgrade and rank group. An attack or starting length that its level cannot give
+   * (a damaged entry) is replaced by the value the level gives, so a bad entry can neither
+   * spawn a giant snake nor take away what the upgrades paid for.
+   */
   initData(): void {
     this.loadKeys(MAP_KEYS);
+    const attack = this.attackRange(this.addattacklevel);
+    if (this.nowattack < attack[0] || this.nowattack > attack[1]) {
+      console.warn("存档攻击力与等级不符，按等级恢复", this.nowattack, this.addattacklevel);
+      this.nowattack = attack[1];
+    }
+    const len = this.lenRange(this.addlenlevel);
+    if (this.nowlen < len[0] || this.nowlen > len[1]) {
+      console.warn("存档长度与等级不符，按等级恢复", this.nowlen, this.addlenlevel);
+      this.nowlen = len[1];
+    }
+  }
+
+  /**
+   * The attacks the upgrades can have given at attack `level`: at least one upgrade straight to
+   * the level, at most the level reached one upgrade at a time (which is what the panel does).
+   */
+  attackRange(level: number): [number, number] {
+    return gainRange(level, 1, (l) => this.getNowAttackValue(l));
+  }
+
+  /** The starting lengths the upgrades can have given at length `level` (as `attackRange`). */
+  lenRange(level: number): [number, number] {
+    return gainRange(level, 4, (l) => this.getNowLenVlaue(l));
   }
 
   /** The attack gained on reaching `level`: floor((20 + level) / 10). */
@@ -91,27 +122,37 @@ export class MapData extends GameData {
     return Math.floor((20 + level) / 20);
   }
 
-  /** Raises the attack level by n and the attack by the gain of the level reached. */
-  levelAttack(n: number): void {
-    this.addattacklevel += n;
-    this.nowattack += this.getNowAttackValue(this.addattacklevel);
-    this.saveData(MapDataKey.NOWATTACK);
-    this.saveData(MapDataKey.ADDATTACKLEVEL);
+  /**
+   * Raises the attack level by n and the attack by the gain of the level reached. The level is
+   * written first: a refused second write puts both back. False, changing nothing, for a step
+   * that is not a whole number ≥ 1, beyond the top level, or not stored.
+   */
+  levelAttack(n: number): boolean {
+    const level = nextLevel(this.addattacklevel, n);
+    if (level === undefined) return false;
+    return this.write([MapDataKey.ADDATTACKLEVEL, MapDataKey.NOWATTACK], () => {
+      this.addattacklevel = level;
+      this.nowattack += this.getNowAttackValue(level);
+    });
   }
 
-  /** Raises the length level by n and the starting length by the gain of the level reached. */
-  levelLen(n: number): void {
-    this.addlenlevel += n;
-    this.nowlen += this.getNowLenVlaue(this.addlenlevel);
-    this.saveData(MapDataKey.NOWLEN);
-    this.saveData(MapDataKey.ADDLENLEVEL);
-    bus.emit(GameEventName.UPDATE_LEN);
+  /** Raises the length level by n and the starting length by the gain of the level reached (as `levelAttack`). */
+  levelLen(n: number): boolean {
+    const level = nextLevel(this.addlenlevel, n);
+    if (level === undefined) return false;
+    const ok = this.write([MapDataKey.ADDLENLEVEL, MapDataKey.NOWLEN], () => {
+      this.addlenlevel = level;
+      this.nowlen += this.getNowLenVlaue(level);
+    });
+    if (ok) this.announce(() => bus.emit(GameEventName.UPDATE_LEN));
+    return ok;
   }
 
-  /** Raises the offline-income level by n. */
-  levelOff(n: number): void {
-    this.addofflevel += n;
-    this.saveData(MapDataKey.ADDOFFLEVEL);
+  /** Raises the offline-income level by n (as `levelAttack`). */
+  levelOff(n: number): boolean {
+    const level = nextLevel(this.addofflevel, n);
+    if (level === undefined) return false;
+    return this.write([MapDataKey.ADDOFFLEVEL], () => (this.addofflevel = level));
   }
 
   /** The coin price of the attack upgrade from `level` to the next, display form. */
@@ -218,16 +259,46 @@ export class MapData extends GameData {
     };
   }
 
-  /** Adds n stars (n may be −1) and announces the new rank. */
-  addStar(n: number): void {
+  /**
+   * Adds n stars (n may be −1) and announces the new rank. Stars never fall below 0: a loss at
+   * 0 stars changes nothing. False when nothing changed or the new total was not stored.
+   */
+  addStar(n: number): boolean {
     if (!Number.isInteger(n)) {
       console.warn("星数变化无效", n);
-      return;
+      return false;
     }
-    this.allstar += n;
-    this.saveData(MapDataKey.ALLSTAR);
-    bus.emit(GameEventName.UPDATE_GRAD);
+    const total = Math.max(0, this.allstar + n);
+    if (!Number.isSafeInteger(total)) {
+      console.warn("星数超出范围", total);
+      return false;
+    }
+    if (total === this.allstar) return false;
+    if (!this.write([MapDataKey.ALLSTAR], () => (this.allstar = total))) return false;
+    this.announce(() => bus.emit(GameEventName.UPDATE_GRAD));
+    return true;
   }
+}
+
+/** The level after a step of n from `level`, or undefined (logged) when the step is not allowed. */
+function nextLevel(level: number, n: number): number | undefined {
+  const next = level + n;
+  if (!Number.isInteger(n) || n < 1 || next > MapData.MAX_LEVEL) {
+    console.warn("升级步数无效或已到最高等级", level, n);
+    return undefined;
+  }
+  return next;
+}
+
+/**
+ * The lowest and highest value a track that starts at `base` can have at `level`: one upgrade
+ * straight to the level gives the least, upgrades one level at a time the most.
+ */
+function gainRange(level: number, base: number, gain: (level: number) => number): [number, number] {
+  if (level <= 0) return [base, base];
+  let most = base;
+  for (let l = 1; l <= level; l++) most += gain(l);
+  return [base + gain(level), most];
 }
 
 function tierOf(t: number): GradTier {

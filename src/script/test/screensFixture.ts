@@ -9,6 +9,7 @@ import { createGameRegistry } from "../../res/registry";
 import { AldControGameMag } from "../control/AldControGameMag";
 import { PopupMag } from "../control/PopupMag";
 import { services } from "../services/gameEngine";
+import "../view/custom/widgets/gameUtilWidgets";
 import {
   miniApp,
   type VideoComplete,

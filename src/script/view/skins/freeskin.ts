@@ -16,6 +16,7 @@ import { PopupMag } from "../../control/PopupMag";
 import { BaseData } from "../../data/BaseData";
 import { GameResourcesPath } from "../../data/GameResourcesPath";
 import { GlobalData } from "../../data/GlobalData";
+import { ProfileChange } from "../../data/ProfileChange";
 import { SkinData } from "../../data/SkinData";
 import { SkinLook } from "./SkinLook";
 
@@ -88,12 +89,13 @@ export class freeskin extends Component {
     PlatformMag.instance.playAd((watched) => {
       this.videoPending = false;
       if (!watched) return;
-      SkinData.instance.unLuckSkin(skin);
+      // The "taken" flag is the guard of the free skin: written first, and kept only with the skin.
+      const taken = () =>
+        type === ON_SKIN_LIST ? BaseData.instance.saveIsSkinLinqu() : BaseData.instance.saveIsLinqu();
+      if (!ProfileChange.run(() => taken() && SkinData.instance.unLuckSkin(skin))) return;
       if (type === ON_SKIN_LIST) {
-        BaseData.instance.saveIsSkinLinqu();
         AldControGameMag.send(56);
       } else {
-        BaseData.instance.saveIsLinqu();
         if (GlobalData.ishomecode === 2) AldControGameMag.send(52);
         else if (GlobalData.ishomecode === 1) AldControGameMag.send(54);
       }

@@ -12,11 +12,11 @@ import { GameUtil } from "../../control/GameUtil";
 import { PlatformMag } from "../../control/PlatformMag";
 import { PopupMag } from "../../control/PopupMag";
 import { SoundMag } from "../../control/SoundMag";
-import { BaseData } from "../../data/BaseData";
 import { GameResourcesPath } from "../../data/GameResourcesPath";
 import { GlobalData } from "../../data/GlobalData";
 import { MaxCount } from "../../data/MaxCount";
 import type { MaxValue } from "../../data/MaxValue";
+import { ProfileDeal } from "../../data/ProfileDeal";
 import { SkinData } from "../../data/SkinData";
 import { SkinLook } from "./SkinLook";
 
@@ -132,22 +132,19 @@ export class lookskinitem extends Component {
     const row = SkinLook.row(this.id);
     if (!row || !this.isLocked()) return;
     const price = lookskinitem.coinPrice(row.luckif ?? 0);
-    if (BaseData.instance.useCoin(price, 2)) {
-      SkinData.instance.unLuckSkin(this.id);
-      AldControGameMag.send(64);
-    } else {
-      PopupMag.instance.open(GameResourcesPath.freelevel, { type: 1, coin: price });
-    }
+    // Price and unlock as one operation: a refused write keeps neither.
+    const deal = ProfileDeal.unlockSkinWithCoin(this.id, price);
+    if (deal === "ok") AldControGameMag.send(64);
+    else if (deal === "short") PopupMag.instance.open(GameResourcesPath.freelevel, { type: 1, coin: price });
   }
 
   /** Diamond price button: pays and unlocks, or opens the lucky wheel when the diamonds are short. */
   dimondunluck(): void {
     const row = SkinLook.row(this.id);
     if (!row || !this.isLocked()) return;
-    if (BaseData.instance.useDimond(-(row.luckif ?? 0))) {
-      SkinData.instance.unLuckSkin(this.id);
-      AldControGameMag.send(65);
-    } else {
+    const deal = ProfileDeal.unlockSkinWithDimond(this.id, row.luckif ?? 0);
+    if (deal === "ok") AldControGameMag.send(65);
+    else if (deal === "short") {
       PopupMag.instance.open(GameResourcesPath.luck);
       AldControGameMag.send(68);
     }

@@ -22,9 +22,12 @@ import {
 import type { Collider } from "../../../../engine/collision";
 import { GameUtil } from "../../../control/GameUtil";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { SoundMag } from "../../../control/SoundMag";
+import { PowerTextKind } from "../combat/combatCodes";
 import { ArenaFeedback } from "./ArenaFeedback";
 import { ArenaPicture } from "./ArenaPicture";
+import { ColliderName } from "./arenaCodes";
 import { registerBeanClass, snakeOf } from "./arenaLookup";
 import type { BeanCell } from "./BeanCell";
 import { GameLogic } from "./GameLogic";
@@ -122,17 +125,17 @@ export class Bean extends Component {
   onCollisionEnter(other: Collider): void {
     const on = other.node;
     switch (on.name) {
-      case "snake_head": {
+      case ColliderName.SNAKE_HEAD: {
         const s = snakeOf(on);
         if (s) this.eatBean(s);
         break;
       }
-      case "dict_body": {
+      case ColliderName.DICT_BODY: {
         const owner = snakeOf(on.parent);
         if (owner) this.addAiBean(owner);
         break;
       }
-      case "magnet": {
+      case ColliderName.MAGNET: {
         const m = on.getComponent(magnet);
         const s = m?.mysnake;
         if (s && !this.isover) this.startMove(s.node.x, s.node.y);
@@ -142,7 +145,7 @@ export class Bean extends Component {
   }
 
   onCollisionExit(other: Collider): void {
-    if (other.node.name !== "dict_body") return;
+    if (other.node.name !== ColliderName.DICT_BODY) return;
     const owner = snakeOf(other.node.parent);
     if (owner) this.delAiBean(owner);
   }
@@ -156,7 +159,7 @@ export class Bean extends Component {
     const counts = GameLogic.instance.beanrectlen;
     const have = counts[this.isId];
     if (have !== undefined) counts[this.isId] = have - 1;
-    snake.piaoziText(this.power, 3);
+    snake.piaoziText(this.power, PowerTextKind.GAINED);
     if (!snake.AI) {
       ArenaFeedback.vibrateShort();
       SoundMag.instance.playSound("sound/getpower");
@@ -185,7 +188,7 @@ export class Bean extends Component {
     this.resetState();
     this.isover = false;
     this.isstart = false;
-    NodePoolMag.instance.recycleNode("bean", this.node);
+    NodePoolMag.instance.recycleNode(PoolName.BEAN, this.node);
   }
 
   private cull(): void {

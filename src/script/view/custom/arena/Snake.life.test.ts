@@ -4,22 +4,23 @@ import { CircleCollider } from "../../../../engine/collision";
 import { frames } from "../../../../engine/test/engineFixture";
 import { GlobalData } from "../../../data/GlobalData";
 import { MapData } from "../../../data/MapData";
-import type { ArenaHost } from "../../../test/arena/ArenaHost";
 import {
   beansInArena,
   emptyArena,
   place,
+  revive,
   spawnAi,
   spawnPlayer,
   world,
 } from "../../../test/arena/arenaFixture";
+import type { Game } from "../../../view/Game";
 import type { Snake } from "./Snake";
 
 /** Frames until the 2 s spawn invincibility is over. */
 const AFTER_INVINCIBLE = 125;
 
 describe("head against body", () => {
-  let host: ArenaHost;
+  let host: Game;
   let me: Snake;
   let ai: Snake;
   beforeEach(async () => {
@@ -112,7 +113,7 @@ describe("head against body", () => {
 });
 
 describe("death", () => {
-  let host: ArenaHost;
+  let host: Game;
   beforeEach(async () => {
     host = await emptyArena();
   });
@@ -205,7 +206,7 @@ describe("death", () => {
     me.allpower = 1500;
     me.die(null);
     frames(60);
-    host.revive();
+    revive(host);
     const again = world().snakeSelf!;
     expect(again).toBeDefined();
     expect([again.node.x, again.node.y]).toEqual([0, 0]);

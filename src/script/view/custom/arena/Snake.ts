@@ -14,11 +14,13 @@ import { Component, type Node, random, type Sprite, Tween, tween } from "../../.
 import type { Collider } from "../../../../engine/collision";
 import type { Vec2 } from "../../../../engine/core/Affine";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { SoundMag } from "../../../control/SoundMag";
 import { GlobalData } from "../../../data/GlobalData";
 import { BeanSight } from "../ai/BeanSight";
 import type { Dict } from "../ai/Dict";
 import type { DictBody } from "../ai/DictBody";
+import { type HarmKind, KillCause, PowerTextKind } from "../combat/combatCodes";
 import { Harm } from "../combat/Harm";
 import type { Laser } from "../combat/Laser";
 import type { San } from "../combat/San";
@@ -26,6 +28,7 @@ import { SnakeArms } from "../combat/SnakeArms";
 import { SnakeDamage } from "../combat/SnakeDamage";
 import { ArenaFeedback } from "./ArenaFeedback";
 import { ArenaPicture } from "./ArenaPicture";
+import { BodyMode, ColliderName } from "./arenaCodes";
 import { registerSnakeClass } from "./arenaLookup";
 import type { BeanCell } from "./BeanCell";
 import { Body } from "./Body";
@@ -158,7 +161,7 @@ export class Snake extends Component {
   /** The body remembered at death and the timer that drops it as beans. */
   private readonly death = new SnakeDeath();
   private readonly dropBean = (i: number): void => this.tryBean(i, this.bodyBeanNum);
-  private readonly endLife = (killer: Snake | null, cause: number): void => this.fuhuo(killer, cause);
+  private readonly endLife = (killer: Snake | null, cause: KillCause): void => this.fuhuo(killer, cause);
 
   /** Thickness: 0.2 per thickening step, up to `maxbodyScale`. */
   get bodyscale(): number {
@@ -216,7 +219,7 @@ export class Snake extends Component {
     while (segs.length < this.snakeLength) {
       const c = segs.length;
       const theta = segs[c - 1]?.angle ?? n.angle;
-      if (!this.addBody(n.x - c * this.bodySpace, n.y - c * this.bodySpace, theta, 2)) break;
+      if (!this.addBody(n.x - c * this.bodySpace, n.y - c * this.bodySpace, theta, BodyMode.GROWN)) break;
       this.pathArr.push(n.x - Math.cos(theta * DEG), n.y - Math.sin(theta * DEG));
     }
     this.adjustSize();
@@ -262,8 +265,8 @@ export class Snake extends Component {
    * A new segment at (x, y) facing `angle`: mode 1 is revealed by the spawn sequence, mode 2
    * after 0.3 s. Answers false when no segment could be made.
    */
-  addBody(x: number, y: number, angle: number, mode: number): boolean {
-    const node = NodePoolMag.instance.getNode("body");
+  addBody(x: number, y: number, angle: number, mode: BodyMode): boolean {
+    const node = NodePoolMag.instance.getNode(PoolName.BODY);
     const body = node?.getComponent(Body);
     if (!node || !body) {
       console.warn("没有可用的身体节点");
@@ -272,7 +275,7 @@ export class Snake extends Component {
     node.setPosition(-10000, -10000);
     body.init(1 + this.bodyscale, this.colorNum, x, y, angle, this, this.node.zIndex + 1);
     GameLogic.instance.arena().addChild(node);
-    if (mode === 2) body.showLater(GROWN_REVEAL_DELAY);
+    if (mode === BodyMode.GROWN) body.showLater(GROWN_REVEAL_DELAY);
     this.bodyArr.push(node);
     return true;
   }
@@ -285,7 +288,7 @@ export class Snake extends Component {
       this.poolSegment(segs.pop()!);
       this.pathArr.pop();
       if (segs.length === 0) {
-        this.die(attacker, -1);
+        this.die(attacker, KillCause.COLLISION);
         return;
       }
       const last = this.snakelenadd - (10 + this.scaleSteps);
@@ -295,7 +298,7 @@ export class Snake extends Component {
         this.scaleBody(-1, this.thinned);
       }
     }
-    if (segs.length > 0 && this.allpower <= 0) this.die(attacker, -1);
+    if (segs.length > 0 && this.allpower <= 0) this.die(attacker, KillCause.COLLISION);
   }
 
   /** Places the head at (x, y), lays the body out behind it along −x, and starts the reveal. */
@@ -306,7 +309,8 @@ export class Snake extends Component {
     n.setPosition(x, y);
     n.active = true;
     this.bodySpace = Math.floor(((n.width * n.scale) / 10) * 6);
-    for (let k = 1; k <= this.snakeLength; k++) this.addBody(x - k * this.bodySpace, y, n.angle, 1);
+    for (let k = 1; k <= this.snakeLength; k++)
+      this.addBody(x - k * this.bodySpace, y, n.angle, BodyMode.SPAWNED);
     const points = this.bodySpace * this.snakeLength;
     for (let k = 0; k < points; k++) this.pathArr.push(x - k, y);
     this.adjustSize();
@@ -362,8 +366,8 @@ export class Snake extends Component {
     this.isdie = false;
     n.active = true;
     // Only AIs keep their sensors (lock-on box and avoidance polygon / bean sight).
-    this.setSensor("dict", ai);
-    this.setSensor("dict_body", ai);
+    this.setSensor(ColliderName.DICT, ai);
+    this.setSensor(ColliderName.DICT_BODY, ai);
     if (ai) {
       if (this.dict) this.dict.snakeuuid = this;
       if (this.dictbody) this.dictbody.snakeuuid = this;
@@ -389,15 +393,15 @@ export class Snake extends Component {
 
   /** The head's contact: running into another snake's body kills this snake. */
   onCollisionEnter(other: Collider, self: Collider): void {
-    if (self.node !== this.node || other.node.name !== "snake_body") return;
+    if (self.node !== this.node || other.node.name !== ColliderName.SNAKE_BODY) return;
     if (this.isdie || this.iswudi || this.isstart) return;
     const owner = other.node.getComponent(Body)?.mysnake;
     if (!owner || owner === this || owner.isstart || owner.iswudi) return;
-    this.die(owner, -1);
+    this.die(owner, KillCause.COLLISION);
   }
 
   /** Death by `killer` (cause: 2–6 a weapon, −1 a body or all power lost). A second call does nothing. */
-  die(killer: Snake | null, cause = -1): void {
+  die(killer: Snake | null, cause: KillCause = KillCause.COLLISION): void {
     if (this.isdie) return;
     this.unscheduleAllCallbacks();
     this.isdie = true;
@@ -434,10 +438,10 @@ export class Snake extends Component {
   }
 
   /** The end of a life: an AI goes back to the pool (the world may respawn it); the player's death goes to the screen. */
-  fuhuo(killer: Snake | null, cause: number): void {
+  fuhuo(killer: Snake | null, cause: KillCause): void {
     const gl = GameLogic.instance;
     if (this.AI) {
-      NodePoolMag.instance.recycleNode("head", this.node);
+      NodePoolMag.instance.recycleNode(PoolName.HEAD, this.node);
       this.resetValue();
       gl.releaseAi(this);
       return;
@@ -499,10 +503,10 @@ export class Snake extends Component {
    * A floating number over this snake: `kind` 1 damage taken, 2 damage dealt, 3 power gained
    * (shown for the player only).
    */
-  piaoziText(value: number, kind: number): void {
-    if (kind === 3 && this.AI) return;
+  piaoziText(value: number, kind: PowerTextKind): void {
+    if (kind === PowerTextKind.GAINED && this.AI) return;
     const screen = GameLogic.instance.gameMainUi;
-    const node = NodePoolMag.instance.getNode("harm");
+    const node = NodePoolMag.instance.getNode(PoolName.HARM);
     if (!screen || !node) return;
     const harm = node.getComponent(Harm) ?? node.addComponent(Harm);
     screen.node.addChild(node);
@@ -516,7 +520,13 @@ export class Snake extends Component {
   // ================================================================== weapons, damage, pickups
 
   /** Damage intake: kind 1 drains `damage` at `pos`, kind 2 kills (cause 2–6); one call per 500 ms gets through. */
-  beHarm(kind: number, attacker: Snake, damage = 0, pos: Vec2 | null = null, cause = -1): void {
+  beHarm(
+    kind: HarmKind,
+    attacker: Snake,
+    damage = 0,
+    pos: Vec2 | null = null,
+    cause: KillCause = KillCause.COLLISION,
+  ): void {
     SnakeDamage.beHarm(this, kind, attacker, damage, pos, cause);
   }
 
@@ -569,7 +579,7 @@ export class Snake extends Component {
 
   private poolSegment(seg: Node): void {
     seg.getComponent(Body)?.unuse();
-    NodePoolMag.instance.recycleNode("body", seg);
+    NodePoolMag.instance.recycleNode(PoolName.BODY, seg);
   }
 
   private setSensor(name: string, on: boolean): void {

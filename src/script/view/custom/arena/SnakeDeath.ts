@@ -5,6 +5,7 @@
  * own timers would pause) and because the drops go on while the match is paused.
  */
 import { director, type Node } from "../../../../engine";
+import { KillCause } from "../combat/combatCodes";
 import type { BeanCell } from "./BeanCell";
 import { Body } from "./Body";
 import type { Snake } from "./Snake";
@@ -21,9 +22,9 @@ export class SnakeDeath {
   private hs = new Float64Array(64);
   private tick = 0;
   private killer: Snake | null = null;
-  private cause = -1;
+  private cause: KillCause = KillCause.COLLISION;
   private onBean: ((i: number) => void) | null = null;
-  private onEnd: ((killer: Snake | null, cause: number) => void) | null = null;
+  private onEnd: ((killer: Snake | null, cause: KillCause) => void) | null = null;
   private readonly step = (): void => this.next();
 
   /** Remembers the position and the picture size (units) of every segment. */
@@ -58,9 +59,9 @@ export class SnakeDeath {
    */
   start(
     killer: Snake | null,
-    cause: number,
+    cause: KillCause,
     bean: (i: number) => void,
-    end: (killer: Snake | null, cause: number) => void,
+    end: (killer: Snake | null, cause: KillCause) => void,
   ): void {
     this.cancel();
     this.killer = killer;

@@ -8,6 +8,7 @@
  * to the pool "san" and the owner is no longer armed.
  */
 import { type Node, Tween, tween, type Vec2 } from "../../../../engine";
+import { PoolName } from "../../../control/PoolName";
 import { GameLogic } from "../arena/GameLogic";
 import { NearSound } from "../arena/NearSound";
 import type { Snake } from "../arena/Snake";
@@ -29,7 +30,7 @@ const TURN_TIME = 0.1;
 const WAVE_TURN = 22.5;
 
 export class San extends Weapon {
-  readonly poolName = "san";
+  readonly poolName = PoolName.SAN;
   /** The pellets (children with a hit component), in template order. */
   readonly pellets: Node[] = [];
   /** Finished pellets of the current wave (hits and every frame a pellet stays inactive). */

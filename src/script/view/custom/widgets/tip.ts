@@ -6,6 +6,7 @@
 import { Color, Component, director, Graphics, Label, Node, Tween, tween, view } from "../../../../engine";
 import { GameUtil } from "../../../control/GameUtil";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 
 /** z order that puts a toast above every popup of the scene. */
 const TIP_ZINDEX = 32767;
@@ -51,7 +52,7 @@ export class tip extends Component {
       console.warn("没有场景，无法显示提示", text);
       return;
     }
-    const node = NodePoolMag.instance.getNode("tip") ?? tip.createNode();
+    const node = NodePoolMag.instance.getNode(PoolName.TIP) ?? tip.createNode();
     const toast = node.getComponent(tip) ?? node.addComponent(tip);
     let z = TIP_ZINDEX;
     for (const child of scene.children) if (child !== node && child.zIndex >= z) z = child.zIndex + 1;
@@ -122,7 +123,7 @@ export class tip extends Component {
 
   private finish(): void {
     const pools = NodePoolMag.instance;
-    if (pools.hasPool("tip")) pools.recycleNode("tip", this.node);
+    if (pools.hasPool(PoolName.TIP)) pools.recycleNode(PoolName.TIP, this.node);
     else this.node.destroy();
   }
 }
