@@ -64,7 +64,9 @@ describe.skipIf(!exe)("a first-time player on the game page", () => {
     async ({ name, width }) => {
       const session = await launchChromium(exe!);
       try {
-        const { page, errors } = await openPage(session, built.url);
+        const first = await openPage(session, built.url);
+        let page = first.page;
+        const errors = first.errors;
         await page.setViewportSize({ width, height: H });
         const shot = (step: string) => screenshot(page, `home-${name}-${step}`);
         const W = width;
@@ -89,12 +91,22 @@ describe.skipIf(!exe)("a first-time player on the game page", () => {
         await shot("3-home");
         expect(await coins(page)).toBe(0);
 
-        // Three hours away: the stamp moved back, then the game starts again, without consent.
-        await page.evaluate(() => {
-          localStorage.setItem("outtime", JSON.stringify(Date.now() - 3 * 3600 * 1000));
-          location.reload();
+        // Three hours away: the game is closed, and its next start finds its last stamp 3 hours
+        // old (written before the game's scripts run) and asks no consent.
+        await first.close();
+        const again = await session.context.newPage();
+        again.on("console", (msg) => {
+          if (msg.type() === "error") errors.push(`console: ${msg.text()}`);
         });
-        await page.waitForLoadState("load");
+        again.on("pageerror", (err) => errors.push(`page: ${err.message}`));
+        await again.setViewportSize({ width, height: H });
+        await again.addInitScript(() => {
+          if (sessionStorage.getItem("away")) return;
+          sessionStorage.setItem("away", "1");
+          localStorage.setItem("outtime", JSON.stringify(Date.now() - 3 * 3600 * 1000));
+        });
+        page = again;
+        await page.goto(built.url, { waitUntil: "load" });
         await waitForScene(page, "Home");
         await refreshes(page, 30);
         const banked = (await saved<number>(page, "addofftime")) ?? 0;
@@ -123,14 +135,10 @@ describe.skipIf(!exe)("a first-time player on the game page", () => {
         await tap(page, at(right, 326 - 258), 40);
         await shot("8-offer");
         await tap(page, popup(-150, -190), 30);
-        const asked = errors.filter((e) => e.includes('no scene named "Game"'));
-        // Until the match screen is registered, the door is checked by the scene it asks for.
-        if (asked.length === 0) {
-          await waitForScene(page, "Game");
-          await refreshes(page, 30);
-          await shot("9-match");
-        }
-        expect(errors.filter((e) => !e.includes('no scene named "Game"'))).toEqual([]);
+        await waitForScene(page, "Game");
+        await refreshes(page, 30);
+        await shot("9-match");
+        expect(errors).toEqual([]);
 
         // Consent is not asked again after a reload.
         await page.reload();
@@ -141,5 +149,7 @@ describe.skipIf(!exe)("a first-time player on the game page", () => {
         await session.close();
       }
     },
+    // A whole session of a player on a software-rendered page: room on a busy machine.
+    300_000,
   );
 });
