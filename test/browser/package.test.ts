@@ -121,7 +121,7 @@ describe.skipIf(!exe)("the production package in Chromium", () => {
       g.fillRect(0, 0, 1334, 750);
       g.fillStyle = "#ffffff";
       // Every ideograph of the face is one em wide; a box drawn by another font is not.
-      const ideographs = [...new Set(texts.join("").replace(/[\x00-\u2fff\uff00-\uffff]/g, ""))];
+      const ideographs = [...new Set(texts.join("").match(/[\u4e00-\u9fff]/g) ?? [])];
       const offWidth: string[] = [];
       let y = 60;
       for (const font of fonts) {
