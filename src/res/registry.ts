@@ -74,7 +74,11 @@ function fileEntry(
 export function createGameRegistry(): GameRegistry {
   const registry = new GameRegistry();
   for (const image of IMAGES) registry.register(fileEntry("image", image.path));
-  for (const sound of SOUNDS) registry.register(fileEntry("sound", sound.path));
+  for (const sound of SOUNDS) {
+    const entry = fileEntry("sound", sound.path);
+    // The music tracks are fetched when first played, after the first screen.
+    registry.register(sound.synth.kind === "music" ? { ...entry, onDemand: true } : entry);
+  }
   for (const font of FONTS) registry.register(fileEntry("font", font.path, font.style));
   for (const animation of ANIMATIONS)
     registry.register(fileEntry("animation", animation.path, animation.style));

@@ -79,6 +79,11 @@ export class FontLibrary {
     return null;
   }
 
+  /** Whether a web font face is being fetched (labels may still show a fallback face). */
+  get loadingFaces(): boolean {
+    return this.faces.loading;
+  }
+
   /** Asks the web fonts for the glyphs of `text` in the CSS font shorthand `font`. */
   ensureGlyphs(font: string, text: string): void {
     this.faces.request(font, text);

@@ -9,6 +9,8 @@ import type { WebFontFace } from "../resources/ResourceRegistry";
 
 /** The part of the page's FontFaceSet (document.fonts) used here. */
 export interface FontFaceSetLike {
+  /** "loading" while any face is being fetched. */
+  readonly status?: string;
   add(face: FontFace): unknown;
   load(font: string, text?: string): Promise<unknown[]>;
   addEventListener(type: "loadingdone", listener: () => void): void;
@@ -28,6 +30,11 @@ export class WebFonts {
     private readonly makeFace: FontFaceFactory = (family, source, descriptors) =>
       new FontFace(family, source, descriptors),
   ) {}
+
+  /** Whether a face is being fetched. */
+  get loading(): boolean {
+    return this.set?.status === "loading";
+  }
 
   /** Whether there is a face set to work with (false outside a page). */
   get available(): boolean {

@@ -19,6 +19,11 @@ export interface ResourceEntry {
   readonly url?: string;
   /** Inline value for resources that live in code (parsed JSON, font style, prefab builder). */
   readonly value?: unknown;
+  /**
+   * The file is fetched the first time it is used rather than when it is loaded (music tracks:
+   * the largest files, and no first screen needs them). Loading such an entry succeeds at once.
+   */
+  readonly onDemand?: boolean;
 }
 
 /** A web font face the page loads itself: a family in one weight, from one file. */

@@ -6,7 +6,7 @@ export const RES_ROOT = "res/";
 /** File extension of each generated kind. */
 export const EXTENSIONS = {
   image: "svg",
-  sound: "wav",
+  sound: "mp3",
   font: "json",
   animation: "json",
   face: "woff2",

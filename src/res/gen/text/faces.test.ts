@@ -102,6 +102,8 @@ describe("the web font faces", () => {
       expect(lacking).toEqual([]);
       expect(missingCharacters(face, texts).map(describeMissing)).toEqual([]);
     },
+    // Cutting a 10 MB face takes a second or two; the bound only stops a hung run.
+    60_000,
   );
 
   it("keep only what the texts need (a face cut for three characters is a few kilobytes)", async () => {
