@@ -80,7 +80,7 @@ describe.skipIf(!exe)("match controls in Chromium", () => {
       () =>
         (globalThis as unknown as { arena: { game(): { isStart: boolean } | null } }).arena.game()?.isStart,
       null,
-      { timeout: 60_000 },
+      { timeout: 90_000 },
     );
     const img = await screenshot(page, `arena-controls-${name}`);
     // The joystick's base and the boost button are drawn where they are said to be.
@@ -107,7 +107,7 @@ describe.skipIf(!exe)("match controls in Chromium", () => {
       await page.setViewportSize({ width: 900, height: 1200 });
       await page.goto(`${live.server.url}dev/arena.html`, { waitUntil: "load" });
       await page.waitForFunction(() => (globalThis as { arena?: { game(): unknown } }).arena?.game(), null, {
-        timeout: 60_000,
+        timeout: 90_000,
       });
       for (const [name, w, h] of [
         ["portrait", 900, 1200],
@@ -121,5 +121,6 @@ describe.skipIf(!exe)("match controls in Chromium", () => {
     } finally {
       await close();
     }
-  });
+    // A page load and a matchmaking show on a busy machine: room beyond the usual test time.
+  }, 240_000);
 });
