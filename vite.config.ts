@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { devRobotList } from "./tools/devRobotList.js";
 import { checkBudget, measurePackage, summaryLine } from "./tools/packageReport.js";
 
 /**
@@ -26,7 +27,7 @@ function packageBudget(): Plugin {
 // `npm start` but never shipped.
 export default defineConfig({
   base: "./",
-  plugins: [packageBudget()],
+  plugins: [packageBudget(), devRobotList()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {

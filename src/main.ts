@@ -6,12 +6,15 @@ import { director } from "./engine";
 import { DEFAULT_FAMILY, startBrowserEngine } from "./engine/browser";
 import { registerScenes } from "./res/prefab";
 import { createGameRegistry } from "./res/registry";
+import { deploySettings } from "./script/services/deploySettings";
 import "./script/view/custom/widgets/gameUtilWidgets";
 
 /** The scene the game starts in. */
 const FIRST_SCENE = "Loading";
 
 async function main(): Promise<void> {
+  // The development server stands in for the maker's backend (tools/devRobotList.ts).
+  if (import.meta.env.DEV) deploySettings.backendBase = `${location.origin}/`;
   const registry = createGameRegistry();
   const root = document.getElementById("game") ?? document.body;
   await startBrowserEngine({ container: root, registry });

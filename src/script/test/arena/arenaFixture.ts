@@ -10,11 +10,11 @@ import { buildGame } from "../../../res/prefab/match/game";
 import { createGameRegistry } from "../../../res/registry";
 import { GameUtil } from "../../control/GameUtil";
 import { NodePoolMag } from "../../control/NodePoolMag";
+import { PoolName } from "../../control/PoolName";
 import { PopupMag } from "../../control/PopupMag";
 import { GameResourcesPath } from "../../data/GameResourcesPath";
 import { GlobalData } from "../../data/GlobalData";
 import { MapData } from "../../data/MapData";
-import { ArenaFeedback } from "../../view/custom/arena/ArenaFeedback";
 import { SpawnMode } from "../../view/custom/arena/arenaCodes";
 import { Bean } from "../../view/custom/arena/Bean";
 import { type AiIdentity, GameLogic } from "../../view/custom/arena/GameLogic";
@@ -87,15 +87,12 @@ export async function preloadArena(): Promise<void> {
  */
 export async function arenaFixture(opts: ArenaFixtureOptions = {}): Promise<Game> {
   const scene = freshInstall({ seed: opts.seed ?? 1 });
-  GameLogic.resetForTests();
-  PopupMag.resetForTests();
-  ArenaFeedback.reset();
   resources.setRegistry(createGameRegistry());
   await preloadArena();
   GlobalData.tryoutskin = opts.skin ?? 1;
   // The pool keeps the first template it was made with, so this one wins over the real drop's.
   const drop = opts.dropTemplate ?? (opts.realDrops ? undefined : () => new Node("drop"));
-  if (drop) NodePoolMag.instance.createNodeCount("drop", 0, drop);
+  if (drop) NodePoolMag.instance.createNodeCount(PoolName.DROP, 0, drop);
   const game = buildGame(scene);
   game.fillDelay = 0;
   game.opening = opts.startMatch === false ? "wait" : "direct";
