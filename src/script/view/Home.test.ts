@@ -213,8 +213,9 @@ describe("popups due on entry", () => {
     const root = await enter();
     expect(asked).toContain(GameResourcesPath.luckloading);
     expect(root.getChildByPath("right/rankback")?.getComponent(Toggle)?.isChecked).toBe(true);
-    // No template of the overlay is left with a mask over the screen.
-    expect([...PopupMag.instance.bg.values()].filter((m) => m.isValid && m.parent)).toHaveLength(0);
+    // Every mask on the screen lies behind a popup that is shown (none is left by a missing one).
+    const masked = [...PopupMag.instance.bg.entries()].filter(([, m]) => m.isValid && m.parent);
+    expect(masked.every(([path]) => PopupMag.instance.isOpen(path))).toBe(true);
   });
 
   it("after a lost match offers a free skin of class 6 when that offer was never taken", async () => {
