@@ -4,11 +4,13 @@
 // result's claim that flies the coins and pays them, and back home. Screenshots of every step are
 // saved in test-results/browser/match-*.png. The page's development handle (`window.__snake`)
 // finds the buttons, reads the state and shortens the waits a person would sit through.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { DevHandle } from "../../src/devHandle";
 import { chromiumOrSkip } from "./chromium";
-import { openPage, refreshes, screenshot } from "./pages";
+import { openPage, refreshes, SCREENSHOT_DIR, screenshot } from "./pages";
 import { pagesInChromium } from "./suite";
 
 declare global {
@@ -18,6 +20,12 @@ declare global {
 }
 
 const exe = chromiumOrSkip();
+
+/** Keeps the measured figures beside the screenshots (a passing test prints nothing). */
+function writeFigures(line: string): void {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  writeFileSync(join(SCREENSHOT_DIR, "match-figures.txt"), `${line}\n`);
+}
 
 /** Where on the page the centre of the shown node named `name` is, CSS pixels. */
 async function pointOf(page: Page, name: string): Promise<{ x: number; y: number }> {
@@ -84,11 +92,11 @@ describe.skipIf(!exe)("a match in Chromium", () => {
       () => window.__snake.world().aiskinId.length >= 8 || !window.__snake.popups().isOpen("prefab/matching"),
     );
     await screenshot(page, "match-1-matching");
-    const names = await page.evaluate(() => window.__snake.world().aiskinId.map((a) => a.nickName));
-    expect(names.map((n) => /(\d)号$/.exec(n)?.[1])).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);
 
     // The match runs: tags ride on the snakes, the ranking lists them by power.
     await until(page, "the match to start", () => window.__snake.game()?.isStart === true);
+    const names = await page.evaluate(() => window.__snake.world().aiskinId.map((a) => a.nickName));
+    expect(names.map((n) => /(\d)号$/.exec(n)?.[1])).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9"]);
     await page.waitForTimeout(3000);
     const hud = await page.evaluate(() => {
       const g = window.__snake.game()!;
@@ -123,7 +131,14 @@ describe.skipIf(!exe)("a match in Chromium", () => {
     await until(page, "the stand-in video", () => !!window.__snake.find("h5AdOverlay"));
     await refreshes(page, 5);
     await screenshot(page, "match-4-video");
-    await page.waitForTimeout(3500);
+    // Watched to its end (the stand-in counts the game's time), then closed.
+    await until(page, "the end of the video", () => {
+      const n = window.__snake.find("h5AdOverlay") as unknown as {
+        _allComponents: { elapsed?: number; seconds?: number }[];
+      } | null;
+      const c = n?._allComponents.find((k) => k.elapsed !== undefined);
+      return !!c && (c.elapsed ?? 0) >= (c.seconds ?? 1);
+    });
     await click(page, "close");
     await until(page, "the revive", () => window.__snake.game()?.isStart === true);
     expect(await page.evaluate(() => window.__snake.world().snakeSelf!.isdie)).toBe(false);
@@ -145,7 +160,7 @@ describe.skipIf(!exe)("a match in Chromium", () => {
     const t1 = await page.evaluate(() => [performance.now(), window.__snake.game()!.istime]);
     const wall = ((t1[0] ?? 0) - (t0[0] ?? 0)) / 1000;
     const played = (t0[1] ?? 0) - (t1[1] ?? 0);
-    console.log(
+    writeFigures(
       `probe: frames per second ${probe.lasts.join(", ")} (average ${m.toFixed(1)}), speed factor ${probe.lastspeed}; clock ${played} s in ${wall.toFixed(1)} s of real time`,
     );
     expect(Math.abs(played - wall)).toBeLessThanOrEqual(2);
