@@ -53,7 +53,6 @@ export interface ScreenWorld {
 export function screenInstall(opts: InstallOptions = {}): ScreenWorld {
   const scene = freshInstall(opts);
   resources.setRegistry(createGameRegistry());
-  PopupMag.resetForTests();
   const video = new VideoHost();
   services().miniGameSrv.m_miniApp = video;
   const reports: number[] = [];

@@ -14,7 +14,6 @@ import { PopupMag } from "../../control/PopupMag";
 import { GameResourcesPath } from "../../data/GameResourcesPath";
 import { GlobalData } from "../../data/GlobalData";
 import { MapData } from "../../data/MapData";
-import { ArenaFeedback } from "../../view/custom/arena/ArenaFeedback";
 import { SpawnMode } from "../../view/custom/arena/arenaCodes";
 import { Bean } from "../../view/custom/arena/Bean";
 import { type AiIdentity, GameLogic } from "../../view/custom/arena/GameLogic";
@@ -87,9 +86,6 @@ export async function preloadArena(): Promise<void> {
  */
 export async function arenaFixture(opts: ArenaFixtureOptions = {}): Promise<Game> {
   const scene = freshInstall({ seed: opts.seed ?? 1 });
-  GameLogic.resetForTests();
-  PopupMag.resetForTests();
-  ArenaFeedback.reset();
   resources.setRegistry(createGameRegistry());
   await preloadArena();
   GlobalData.tryoutskin = opts.skin ?? 1;

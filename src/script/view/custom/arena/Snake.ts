@@ -52,6 +52,23 @@ const INVINCIBLE_TIME = 2;
 const GROWN_REVEAL_DELAY = 0.3;
 /** One node's step of a thickening chain, seconds. */
 const SCALE_STEP_TIME = 0.1;
+/**
+ * Fields a reset keeps: the template's wiring (pictures and sensors), set once, and the snake's
+ * identity (who it is and which picture set it flies), which the world reads after the reset to
+ * respawn a dead AI as the same opponent and which every spawn sets anew.
+ */
+const KEPT: ReadonlySet<string> = new Set([
+  "img",
+  "light",
+  "dict",
+  "dictbody",
+  "AI",
+  "username",
+  "headurl",
+  "gradurl",
+  "minurl",
+  "colorNum",
+]);
 
 export class Snake extends Component {
   // ------------------------------------------------------------------ movement and growth
@@ -229,7 +246,7 @@ export class Snake extends Component {
   updateBodyMaxNum(): void {
     if (this.allpower <= 0) this.allpower = 0;
     this.bodyBeanNum = SnakeRules.bodyBeanNum(this.allpower);
-    this.snakeLength = Math.ceil(this.allpower / this.bodyBeanNum);
+    this.snakeLength = SnakeRules.snakeLength(this.allpower);
   }
 
   /** Adds eaten power with the growth bonuses, rounded. */
@@ -462,7 +479,12 @@ export class Snake extends Component {
     ArenaFeedback.onVibraLong();
   }
 
-  /** Clears the life: the values every fresh snake starts from. */
+  /**
+   * Clears the life for the pool: timers, tweens, the body, the trail and the bean sight go, and
+   * every value field takes the value of a newly made snake (the field initialisers above are the
+   * one source of a fresh state; see `Snake.freshState`). The template's wiring (pictures and
+   * sensors) and the snake's identity stay.
+   */
   resetValue(): void {
     this.unscheduleAllCallbacks();
     this.death.cancel();
@@ -471,33 +493,37 @@ export class Snake extends Component {
     this.bodyArr.length = 0;
     this.pathArr.clear();
     this.nowbeans.clear();
-    this.speedObj.slow = 5;
-    this.speedObj.fast = 10;
-    this.speedObj.rotation = 10;
-    this.speedNow = "slow";
-    this.kill = 0;
-    this.addSpeed = 0;
-    this.snakeLength = 0;
-    this.beattack = 0;
-    this.powerup = 0;
-    this.bodyBeanNum = 100;
-    this.scaleSteps = 0;
-    this.snakelenadd = 10;
-    this.nowRank = 0;
-    this.index = 0;
-    this.iswudi = true;
-    this.isdie = false;
-    this.isstart = false;
-    this.isskil = false;
-    this.isfollow = false;
-    this.iswaringbody = false;
-    this.isluckhead = false;
-    this.time = null;
-    this.endmagnet = null;
-    this.shield = null;
+    const self = this as unknown as Record<string, unknown>;
+    for (const [key, value] of Snake.freshState()) {
+      const own = self[key];
+      if (value !== null && typeof value === "object") Object.assign(own as object, value);
+      else self[key] = value;
+    }
     this.node.scale = 1;
     this.node.angle = 0;
   }
+
+  /**
+   * The value fields of a newly made snake and their values: every own field that holds a
+   * number, a text, a flag, null or a plain record of those (the speeds), leaving out the
+   * engine's component state, the node, the template's wiring and the identity (`KEPT`).
+   */
+  static freshState(): ReadonlyMap<string, unknown> {
+    if (!Snake.fresh) {
+      const made = new Snake() as unknown as Record<string, unknown>;
+      const state = new Map<string, unknown>();
+      for (const [key, value] of Object.entries(made)) {
+        if (key === "node" || key.startsWith("_") || KEPT.has(key) || typeof value === "function") continue;
+        if (value === null || typeof value !== "object") state.set(key, value);
+        else if (Object.getPrototypeOf(value) === Object.prototype)
+          state.set(key, Object.freeze({ ...value }));
+      }
+      Snake.fresh = state;
+    }
+    return Snake.fresh;
+  }
+
+  private static fresh: ReadonlyMap<string, unknown> | null = null;
 
   /**
    * A floating number over this snake: `kind` 1 damage taken, 2 damage dealt, 3 power gained
