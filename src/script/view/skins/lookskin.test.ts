@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, type Node, type ProgressBar, Sprite } from "../../../engine";
 import { frames } from "../../../engine/test/engineFixture";
+import { GameEventName } from "../../control/GameEventName";
 import { GameUtil } from "../../control/GameUtil";
 import { PopupMag } from "../../control/PopupMag";
 import { BaseData } from "../../data/BaseData";
@@ -9,7 +10,7 @@ import { GlobalData } from "../../data/GlobalData";
 import { MaxValue } from "../../data/MaxValue";
 import { SkinData } from "../../data/SkinData";
 import { settle } from "../../test/gameFixture";
-import { openPopup, press, type ScreenWorld, screenInstall } from "../../test/screensFixture";
+import { listen, openPopup, press, type ScreenWorld, screenInstall } from "../../test/screensFixture";
 import { freeskin } from "./freeskin";
 import { lookskin } from "./lookskin";
 import type { lookskinitem } from "./lookskinitem";
@@ -107,8 +108,10 @@ describe("the skin list", () => {
     expect(BaseData.instance.coin.value).toBe(0);
     expect(lockOf(e)).toBe("unlocked");
     expect(world.reports).toContain(64);
+    const switched = listen(GameEventName.UPDATE_SWITCH_SKIN);
     press(e.node, "");
     expect(SkinData.instance.useskinid).toBe(12);
+    expect(switched).toEqual([12]);
     expect(GameUtil.lastTip).toBe("切换皮肤成功");
     expect([shown(e, "eqicon"), shown(entry(list, 0), "eqicon")]).toEqual([true, false]);
   });
