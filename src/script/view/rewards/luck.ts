@@ -23,6 +23,7 @@ import { GlobalData } from "../../data/GlobalData";
 import { LuckData } from "../../data/LuckData";
 import { MaxCount } from "../../data/MaxCount";
 import type { MaxValue } from "../../data/MaxValue";
+import { ProfileChange } from "../../data/ProfileChange";
 import { SkinData } from "../../data/SkinData";
 import { SkinLook } from "../skins/SkinLook";
 import { RewardFlight } from "./RewardFlight";
@@ -193,8 +194,8 @@ export class luck extends Component {
     this.isluck = false;
     this.lastRow = o;
     const data = LuckData.instance;
-    data.updateSssCount(-1);
-    data.updateFreeCount(-1);
+    // The countdown and the free spin change together or not at all.
+    ProfileChange.run(() => data.updateSssCount(-1) && (data.freecount <= 0 || data.updateFreeCount(-1)));
     this.drawGuarantee();
     this.pay(o);
   }
