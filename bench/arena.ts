@@ -1,5 +1,5 @@
 /**
- * Arena benchmark on the headless match host: whole engine frames (world, snakes, beans, culling,
+ * Arena benchmark on the match screen (HUD included): whole engine frames (world, snakes, beans, culling,
  * timers, tweens, contacts) of
  * - a standard match: 120 s at 60 frames per second (7200 frames), fixed seed, ten snakes, the
  *   player on a bot, automatic revives;
@@ -13,9 +13,9 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { director, random } from "../src/engine";
 import { ArenaBot } from "../src/script/test/arena/ArenaBot";
-import type { ArenaHost } from "../src/script/test/arena/ArenaHost";
 import { arenaFixture, beansInArena, place } from "../src/script/test/arena/arenaFixture";
 import { GameLogic } from "../src/script/view/custom/arena/GameLogic";
+import type { Game } from "../src/script/view/Game";
 
 const MATCH_FRAMES = 7200;
 const STRESS_FRAMES = 1800;
@@ -38,14 +38,14 @@ function ms(v: number): string {
 }
 
 /** A match filled and started (the host's first frames are not timed). */
-async function newMatch(seed: number): Promise<ArenaHost> {
+async function newMatch(seed: number): Promise<Game> {
   return arenaFixture({ seed, autoRevive: 1, realDrops: true });
 }
 
 /** One played match: the time of every frame (ms, when timed) and the estimated allocation. */
 interface Played {
   times: Float64Array;
-  host: ArenaHost;
+  host: Game;
   /**
    * Bytes allocated per frame, estimated from the heap growth of every frame without a collection
    * (measured only when asked: reading the heap every frame costs time).

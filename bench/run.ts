@@ -17,6 +17,8 @@ const BENCHMARKS: { name: string; run: () => void | Promise<void> }[] = [
     // benchmarks measure.
     run: async () => (await import("../test/browser/renderBench")).runRenderBench(),
   },
+  // Needs the system Chromium too: the production package's size and its first load.
+  { name: "load", run: async () => (await import("./load")).runLoadBench() },
 ];
 
 async function main(): Promise<void> {

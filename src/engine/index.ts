@@ -21,7 +21,12 @@ export { Random, random } from "./core/Random";
 export { Scheduler } from "./core/Scheduler";
 export { Tween, type TweenOptions, tween } from "./core/Tween";
 export { View, view } from "./core/View";
-export type { ResourceEntry, ResourceKind, ResourceRegistry } from "./resources/ResourceRegistry";
+export type {
+  ResourceEntry,
+  ResourceKind,
+  ResourceRegistry,
+  WebFontFace,
+} from "./resources/ResourceRegistry";
 export { type Asset, type ResourceBackend, Resources, resources } from "./resources/Resources";
 export { type AudioBackend, AudioEngine, audioEngine, RecordingAudioBackend } from "./services/Audio";
 export {
@@ -33,7 +38,13 @@ export {
   ScriptedHostMedia,
 } from "./services/HostMedia";
 export { HttpClient, type HttpResult, http } from "./services/Http";
-export { MemoryStorage, SafeStorage, type StorageBackend, storage } from "./services/Storage";
+export {
+  MemoryStorage,
+  SafeStorage,
+  type StorageBackend,
+  type StorageRead,
+  storage,
+} from "./services/Storage";
 export { type OsName, Sys, sys } from "./services/Sys";
 export { Animation } from "./ui/Animation";
 export { Button } from "./ui/Button";

@@ -7,7 +7,7 @@ function family(prefix: string, from: number, to: number): string[] {
   return Array.from({ length: to - from + 1 }, (_, k) => `${prefix}${from + k}`);
 }
 
-// Every resource path the game's design names, written out independently of the catalog, so a
+// Every resource path the game's code and tables name, written out independently of the catalog, so a
 // path the catalog forgets makes this table fail.
 const NAMED: Array<[path: string, kind: string]> = [
   ...[
@@ -95,7 +95,7 @@ const NAMED: Array<[path: string, kind: string]> = [
   ["data/gamedata", "json"],
 ];
 
-const EXTENSION: Record<string, string> = { image: "svg", sound: "wav", font: "json", animation: "json" };
+const EXTENSION: Record<string, string> = { image: "svg", sound: "mp3", font: "json", animation: "json" };
 
 describe("createGameRegistry", () => {
   const registry = createGameRegistry();
@@ -144,7 +144,12 @@ describe("createGameRegistry", () => {
 
     it("lists everything from the root", () => {
       expect(registry.list("")).toHaveLength(
-        registry.list("img").length + registry.list("sound").length + 7 + 2 + 1,
+        registry.list("img").length +
+          registry.list("sound").length +
+          registry.list("prefab").length +
+          7 +
+          2 +
+          1,
       );
     });
   });
@@ -157,7 +162,12 @@ describe("createGameRegistry", () => {
       local.registerPrefab("prefab/setting", first);
       expect(local.get("prefab/setting")).toEqual({ path: "prefab/setting", kind: "prefab", value: first });
       local.registerPrefab("prefab/setting", second);
-      expect(local.list("prefab").map((entry) => entry.value)).toEqual([second]);
+      expect(
+        local
+          .list("prefab")
+          .filter((e) => e.path === "prefab/setting")
+          .map((e) => e.value),
+      ).toEqual([second]);
     });
 
     it("refuses a path that already holds another kind", () => {
@@ -168,8 +178,8 @@ describe("createGameRegistry", () => {
 
     it("keeps registries independent", () => {
       const a = createGameRegistry();
-      a.registerPrefab("prefab/luck", () => null);
-      expect(createGameRegistry().get("prefab/luck")).toBeUndefined();
+      a.registerPrefab("prefab/none-such", () => null);
+      expect(createGameRegistry().get("prefab/none-such")).toBeUndefined();
     });
   });
 });

@@ -5,8 +5,8 @@
  * "res/"; the data table is bundled into the program; screens add their prefab builders.
  */
 
-import type { ResourceEntry, ResourceRegistry } from "../engine/resources/ResourceRegistry";
-import { ANIMATIONS, FONTS, type GeneratedKind, IMAGES, resourceUrl, SOUNDS } from "./catalog";
+import type { ResourceEntry, ResourceRegistry, WebFontFace } from "../engine/resources/ResourceRegistry";
+import { ANIMATIONS, FONTS, IMAGES, resourceUrl, SOUNDS, webFontFaces } from "./catalog";
 import gamedata from "./data/gamedata.json";
 import { registerPrefabs } from "./prefab";
 
@@ -50,13 +50,22 @@ export class GameRegistry implements ResourceRegistry {
     this.sorted = undefined;
   }
 
+  /** The game's web font faces (Noto Sans SC cut to the game's texts, see catalog/faces.ts). */
+  webFonts(): readonly WebFontFace[] {
+    return webFontFaces();
+  }
+
   /** Registers the builder of a prefab (for example "prefab/setting"); a second call replaces it. */
   registerPrefab(path: string, builder: PrefabBuilder): void {
     this.register({ path, kind: "prefab", value: builder });
   }
 }
 
-function fileEntry(kind: GeneratedKind, path: string, value?: unknown): ResourceEntry {
+function fileEntry(
+  kind: "image" | "sound" | "font" | "animation",
+  path: string,
+  value?: unknown,
+): ResourceEntry {
   const url = resourceUrl(kind, path);
   return value === undefined ? { path, kind, url } : { path, kind, url, value };
 }
@@ -65,7 +74,11 @@ function fileEntry(kind: GeneratedKind, path: string, value?: unknown): Resource
 export function createGameRegistry(): GameRegistry {
   const registry = new GameRegistry();
   for (const image of IMAGES) registry.register(fileEntry("image", image.path));
-  for (const sound of SOUNDS) registry.register(fileEntry("sound", sound.path));
+  for (const sound of SOUNDS) {
+    const entry = fileEntry("sound", sound.path);
+    // The music tracks are fetched when first played, after the first screen.
+    registry.register(sound.synth.kind === "music" ? { ...entry, onDemand: true } : entry);
+  }
   for (const font of FONTS) registry.register(fileEntry("font", font.path, font.style));
   for (const animation of ANIMATIONS)
     registry.register(fileEntry("animation", animation.path, animation.style));

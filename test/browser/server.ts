@@ -108,8 +108,13 @@ export async function servePages(options: ServeOptions = {}): Promise<PageServer
   return { url: `http://127.0.0.1:${addr.port}/`, close: () => server.close() };
 }
 
+/** A served production build and the folder it was built into. */
+export interface ProductionServer extends PageServer {
+  outDir: string;
+}
+
 /** Builds the game page as `npm run build` does (into a temporary folder) and serves the result. */
-export async function serveProductionBuild(): Promise<PageServer> {
+export async function serveProductionBuild(): Promise<ProductionServer> {
   const outDir = mkdtempSync(join(tmpdir(), "snake-dist-"));
   const configFile = resolve(REPO_ROOT, "vite.config.ts");
   await build({ root: REPO_ROOT, configFile, logLevel: "warn", build: { outDir, emptyOutDir: true } });
@@ -124,6 +129,7 @@ export async function serveProductionBuild(): Promise<PageServer> {
   if (!addr || typeof addr === "string") throw new Error("the preview server has no TCP address");
   return {
     url: `http://127.0.0.1:${addr.port}/`,
+    outDir,
     close: async () => {
       await server.close();
       rmSync(outDir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 /**
  * Loads the files behind resource entries in the browser: pictures become Pixi textures
- * (SVGs rasterised at twice their size), sounds preloaded Howls, font styles, animation clips
+ * (SVGs rasterised at twice their size), sounds preloaded Howls (or, for entries fetched on
+ * demand such as music, Howls that fetch their file when first played), font styles, animation clips
  * and data tables parsed JSON; remote pictures (absolute http(s) addresses) textures. A font
  * style or clip whose file cannot be fetched falls back, with a warning, to the copy the
  * program carries in its registry, so the game still looks right. Relative addresses are
@@ -29,7 +30,7 @@ export class BrowserResourceBackend implements ResourceBackend {
         return loadTexture(url);
       case "sound":
         if (!this.audio) throw new Error(`no audio output to load "${entry.path}"`);
-        return this.audio.preload(url);
+        return entry.onDemand ? this.audio.prepare(url) : this.audio.preload(url);
       case "font":
       case "animation":
         try {

@@ -1,14 +1,17 @@
 /**
  * What labels are drawn with. A label's `font` either names a font style resource ("font/time":
  * a JSON descriptor with family, size, fill, gradient, stroke and shadow) or is a CSS family.
- * Styles are loaded through the engine's resources on first use. Web fonts (the Chinese face
- * above all) load by unicode range as texts need them; `epoch` changes whenever a style or a
- * font face arrives, and labels drawn before redraw themselves.
+ * Styles are loaded through the engine's resources on first use. The game's web font faces
+ * (the Chinese face above all, see WebFonts) are fetched when a text first needs a weight;
+ * `epoch` changes whenever a style or a font face arrives, and labels drawn before redraw
+ * themselves.
  */
 import { CanvasTextMetrics } from "pixi.js";
+import type { WebFontFace } from "../resources/ResourceRegistry";
 import { resources } from "../resources/Resources";
+import { pageFontFaceSet, WebFonts } from "./WebFonts";
 
-/** The face every text falls back to; the page bundles it so Chinese shows everywhere. */
+/** The face every text falls back to; the game brings it so Chinese shows everywhere. */
 export const DEFAULT_FAMILY = "Noto Sans SC";
 
 /** The members of a font style descriptor the renderer understands (all optional). */
@@ -27,24 +30,20 @@ export interface FontStyleDescriptor {
   dropShadow?: { color?: string; alpha?: number; blur?: number; distance?: number; angle?: number };
 }
 
-/** The browser's font loading interface (document.fonts). */
-export interface FontFaceLoader {
-  load(font: string, text?: string): Promise<unknown[]>;
-  addEventListener(type: "loadingdone", listener: () => void): void;
-  removeEventListener(type: "loadingdone", listener: () => void): void;
-}
-
 type StyleState = FontStyleDescriptor | "loading" | "failed";
 
 export class FontLibrary {
   private readonly styles = new Map<string, StyleState>();
-  /** Characters already requested from the web fonts, per CSS font shorthand. */
-  private readonly requested = new Map<string, Set<string>>();
   private _epoch = 0;
   private readonly onFacesLoaded = (): void => this.bump();
 
-  constructor(private readonly faces: FontFaceLoader | null = pageFontFaces()) {
-    faces?.addEventListener("loadingdone", this.onFacesLoaded);
+  constructor(private readonly faces: WebFonts = new WebFonts(pageFontFaceSet())) {
+    faces.onLoaded(this.onFacesLoaded);
+  }
+
+  /** Hands the game's web font faces to the page; they are fetched when a text needs them. */
+  addFaces(faces: readonly WebFontFace[], resolve?: (url: string) => string): void {
+    this.faces.add(faces, resolve);
   }
 
   /** Changes whenever a style or a font face finished loading. */
@@ -80,29 +79,18 @@ export class FontLibrary {
     return null;
   }
 
+  /** Whether a web font face is being fetched (labels may still show a fallback face). */
+  get loadingFaces(): boolean {
+    return this.faces.loading;
+  }
+
   /** Asks the web fonts for the glyphs of `text` in the CSS font shorthand `font`. */
   ensureGlyphs(font: string, text: string): void {
-    if (!this.faces || text.length === 0) return;
-    let seen = this.requested.get(font);
-    if (!seen) {
-      seen = new Set();
-      this.requested.set(font, seen);
-    }
-    let missing = "";
-    for (const ch of text) {
-      if (ch.charCodeAt(0) < 0x80 || seen.has(ch)) continue;
-      seen.add(ch);
-      missing += ch;
-    }
-    if (!missing) return;
-    // The "loadingdone" event reports the faces that arrive; only failures are handled here.
-    this.faces
-      .load(font, missing)
-      .catch((err: unknown) => console.warn(`[render] font "${font}" did not load`, err));
+    this.faces.request(font, text);
   }
 
   destroy(): void {
-    this.faces?.removeEventListener("loadingdone", this.onFacesLoaded);
+    this.faces.offLoaded(this.onFacesLoaded);
   }
 
   private bump(): void {
@@ -114,10 +102,4 @@ export class FontLibrary {
 
 function isDescriptor(v: unknown): v is FontStyleDescriptor {
   return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-function pageFontFaces(): FontFaceLoader | null {
-  return typeof document !== "undefined" && document.fonts
-    ? (document.fonts as unknown as FontFaceLoader)
-    : null;
 }

@@ -3,7 +3,9 @@
  * one cached Howl per file (shared with preloading). Browsers keep audio locked until the
  * player's first gesture: music asked for before it is remembered and starts right after the
  * gesture; effects asked for before it are dropped, since a click sound played seconds late
- * would be wrong. The page's audio is muted while it is hidden.
+ * would be wrong. The page's audio is muted while it is hidden. Music tracks are the largest
+ * files and no first screen needs them, so they can be prepared without fetching (`prepare`)
+ * and are fetched when first played.
  */
 import { Howl, Howler } from "howler";
 import type { AudioBackend } from "../services/Audio";
@@ -35,10 +37,22 @@ export class HowlerAudio implements AudioBackend {
   preload(url: string): Promise<Howl> {
     const h = this.howlFor(url);
     if (h.state() === "loaded") return Promise.resolve(h);
+    if (h.state() === "unloaded") h.load();
     return new Promise((resolve, reject) => {
       h.once("load", () => resolve(h));
       h.once("loaderror", (_id, err) => reject(new Error(`sound "${url}" did not load: ${String(err)}`)));
     });
+  }
+
+  /** A sound file's player without fetching the file: it is fetched when first played. */
+  prepare(url: string): Howl {
+    return this.howlFor(url, false);
+  }
+
+  /** Whether a sound file has been fetched or is being fetched. */
+  isFetched(url: string): boolean {
+    const h = this.howls.get(url);
+    return h !== undefined && h.state() !== "unloaded";
   }
 
   /** The path of the music playing or waiting for the first gesture, or null. */
@@ -67,6 +81,8 @@ export class HowlerAudio implements AudioBackend {
       return;
     }
     const howl = this.howlFor(url);
+    // Fetched now, so a track that waits for the first gesture is ready when it comes.
+    if (howl.state() === "unloaded") howl.load();
     if (!this.isUnlocked) {
       this.pending = { path, url, loop };
       this.arm();
@@ -124,16 +140,18 @@ export class HowlerAudio implements AudioBackend {
   }
 
   private startMusic(howl: Howl, path: string, loop: boolean): void {
+    // Until the file is in, Howler queues the play and the settings below.
+    if (howl.state() === "unloaded") howl.load();
     const id = howl.play();
     howl.loop(loop, id);
     howl.volume(this.musicVolume, id);
     this.music = { howl, id, path };
   }
 
-  private howlFor(url: string): Howl {
+  private howlFor(url: string, preload = true): Howl {
     let h = this.howls.get(url);
     if (h) return h;
-    const howl = new Howl({ src: [url], preload: true });
+    const howl = new Howl({ src: [url], preload });
     howl.once("loaderror", (_id, err) => {
       console.warn(`[audio] sound "${url}" did not load`, err);
       if (this.howls.get(url) === howl) this.howls.delete(url);

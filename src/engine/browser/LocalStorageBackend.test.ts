@@ -98,4 +98,15 @@ describe("localStorage backend", () => {
     web.failRemovals = false;
     expect(s.getItem("c")).toBeNull();
   });
+
+  it("reports a read that throws as unreadable, not as a missing entry", () => {
+    const s = new SafeStorage(new LocalStorageBackend(() => web));
+    s.setItem("dimond", "83885");
+    web.failReads = true;
+    expect(s.read("dimond")).toMatchObject({ ok: false });
+    expect(s.read("never-written")).toMatchObject({ ok: false });
+    web.failReads = false;
+    expect(s.read("dimond")).toEqual({ ok: true, text: "83885" });
+    expect(s.read("never-written")).toEqual({ ok: true, text: null });
+  });
 });

@@ -3,8 +3,8 @@
  * or blocked (sandboxed frames, disabled site data) and writes may throw (quota, private mode).
  * Nothing of the session is lost either way: values whose write failed are kept in memory and
  * win over the stored ones until a later write succeeds, and without any localStorage the whole
- * store lives in memory for the session. A failed write still throws, so the engine's
- * SafeStorage can report it.
+ * store lives in memory for the session. A failed write or read still throws, so the engine's
+ * SafeStorage can report it (and the profile never takes an unreadable entry for a missing one).
  */
 import type { StorageBackend } from "../services/Storage";
 
@@ -57,12 +57,8 @@ export class LocalStorageBackend implements StorageBackend {
     const held = this.overlay.get(key);
     if (held !== undefined) return held === REMOVED ? null : held;
     if (!this.store) return null;
-    try {
-      return this.store.getItem(key);
-    } catch (err) {
-      console.warn(`[storage] localStorage read of "${key}" failed`, err);
-      return null;
-    }
+    // A read that throws is passed on: "could not read" must not look like "no entry".
+    return this.store.getItem(key);
   }
 
   setItem(key: string, value: string): void {

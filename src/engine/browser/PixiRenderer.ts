@@ -10,6 +10,10 @@
  * Destroyed nodes drop their Pixi objects at once; nodes that left the scene (pooled ones) are
  * detached and keep their objects for `retainFrames` frames in case they come back. Hidden
  * subtrees keep theirs. In the steady state a frame allocates nothing.
+ *
+ * For load measurements the renderer leaves two User Timing marks per scene it shows:
+ * "scene-drawn:<name>" at its first frame and "scene-ready:<name>" at the first frame with no
+ * picture or font face of the screen still on its way.
  */
 import { Container, Matrix, type Renderer, type RenderOptions } from "pixi.js";
 import type { Director } from "../core/Director";
@@ -22,6 +26,10 @@ import { TextureCache } from "./TextureCache";
 import { cameraViewMatrix, screenViewMatrix } from "./viewMatrix";
 
 const DEG = Math.PI / 180;
+
+function mark(name: string): void {
+  if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark(name);
+}
 const ALL_GROUPS = 0x7fffffff;
 const MAX_GROUP_BITS = 31;
 
@@ -62,6 +70,8 @@ export class PixiRenderer implements MirrorContext {
   private frame = 0;
   private filtered = false;
   private lastPasses = 0;
+  private drawnScene: Node | null = null;
+  private readyScene: Node | null = null;
   private readonly onNodeDestroyed = (node: Node): void => {
     const m = this.mirrorIfAny(node);
     if (m) this.destroyMirror(m);
@@ -119,6 +129,20 @@ export class PixiRenderer implements MirrorContext {
     this.lastVisitCount = this.visitCount;
     this.sweep();
     this.draw();
+    if (scene) this.markScene(scene);
+  }
+
+  /** Leaves the User Timing marks of a scene's first frame and of its first complete one. */
+  private markScene(scene: Node): void {
+    if (this.readyScene === scene) return;
+    if (this.drawnScene !== scene) {
+      this.drawnScene = scene;
+      mark(`scene-drawn:${scene.name}`);
+    }
+    if (this.textures.loading === 0 && !this.fonts.loadingFaces) {
+      this.readyScene = scene;
+      mark(`scene-ready:${scene.name}`);
+    }
   }
 
   /** Stops drawing and frees every Pixi object of the scene. */

@@ -27,6 +27,7 @@ type Entry = Texture | "loading" | "failed";
 
 export class TextureCache {
   private readonly entries = new Map<string, Entry>();
+  private pending = 0;
 
   /** `resolve` turns a resource address into the one to load (relative ones against the resource root). */
   constructor(private readonly resolve: (url: string) => string = (u) => u) {}
@@ -42,6 +43,11 @@ export class TextureCache {
     return null;
   }
 
+  /** Pictures asked for and still on their way. */
+  get loading(): number {
+    return this.pending;
+  }
+
   /** Whether loading `url` failed. */
   failed(url: string): boolean {
     return this.entries.get(url) === "failed";
@@ -49,12 +55,15 @@ export class TextureCache {
 
   private start(url: string): void {
     this.entries.set(url, "loading");
+    this.pending++;
     loadTexture(this.resolve(url)).then(
       (tex) => {
+        this.pending--;
         this.entries.set(url, tex);
         this.onLoaded?.(url);
       },
       (err: unknown) => {
+        this.pending--;
         this.entries.set(url, "failed");
         console.warn(`[render] picture "${url}" did not load`, err);
       },

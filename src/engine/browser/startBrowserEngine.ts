@@ -13,13 +13,14 @@ import { input as touchRouter } from "../index";
 import type { ResourceRegistry } from "../resources/ResourceRegistry";
 import { resources } from "../resources/Resources";
 import { audioEngine } from "../services/Audio";
+import { http } from "../services/Http";
 import { storage } from "../services/Storage";
 import { sys } from "../services/Sys";
+import { installBrowserHostMedia } from "./BrowserHostMedia";
 import { BrowserInput } from "./BrowserInput";
 import { BrowserLoop } from "./BrowserLoop";
 import { BrowserResourceBackend } from "./BrowserResourceBackend";
 import { EndScreen } from "./EndScreen";
-import { installBrowserHostMedia } from "./HostMedia";
 import { HowlerAudio } from "./HowlerAudio";
 import { fillBrowserSys, pageHostEnv } from "./hostInfo";
 import { LocalStorageBackend } from "./LocalStorageBackend";
@@ -74,6 +75,8 @@ export async function startBrowserEngine(options: BrowserEngineOptions = {}): Pr
 
   fillBrowserSys(sys, pageHostEnv());
   storage.use(new LocalStorageBackend());
+  // Addresses relative to the page (the web build's own configuration files) resolve against it.
+  http.baseUrl = document.baseURI;
   const audio = new HowlerAudio();
   audioEngine.use(audio);
   audioEngine.resolveUrl = (path) => {
@@ -102,6 +105,7 @@ export async function startBrowserEngine(options: BrowserEngineOptions = {}): Pr
     eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   });
   const renderer = new PixiRenderer(pixi, director, { background, resolveUrl });
+  renderer.fonts.addFaces(options.registry?.webFonts?.() ?? [], resolveUrl);
   renderer.install();
 
   const pointer = new BrowserInput(canvas, touchRouter, view);

@@ -270,14 +270,16 @@ describe("the cell table kept from frame to frame", () => {
     for (let frame = 0; frame < 240; frame++) {
       for (let s = 0; s < SLOTS; s++) {
         // Slow drift towards the middle crowds some cells past the room their runs had.
-        x[s] += random.range(-3, 3) - x[s]! * 0.004;
-        y[s] += random.range(-3, 3) - y[s]! * 0.004;
+        const x0 = x[s] ?? 0;
+        x[s] = x0 + (random.range(-3, 3) - x0 * 0.004);
+        const y0 = y[s] ?? 0;
+        y[s] = y0 + (random.range(-3, 3) - y0 * 0.004);
       }
       // Now and then a collider leaves, comes back in another group, turns huge or jumps far out.
       const s = random.int(0, SLOTS - 1);
       if (frame % 7 === 0) g[s] = g[s]! < 0 ? frame % 3 : -1;
       if (frame % 11 === 0) r[s] = r[s]! > 100 ? 10 : 2000;
-      if (frame % 53 === 0) x[s] += 5000;
+      if (frame % 53 === 0) x[s] = (x[s] ?? 0) + 5000;
       let tested = 0;
       for (const b of [kept, fresh]) {
         tested = 0;

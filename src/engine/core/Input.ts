@@ -43,6 +43,10 @@ interface ActiveTouch {
 
 export class InputRouter {
   private active = new Map<number, ActiveTouch>();
+  /**
+   * The draw-order list of the hit test in progress, kept between tests only to reuse its room:
+   * it is emptied at the end of each test, so it never holds a scene that has ended.
+   */
   private order: Node[] = [];
   enabled = true;
 
@@ -81,13 +85,17 @@ export class InputRouter {
   hitTest(p: Vec2): Node | null {
     const scene = this.director.getScene();
     if (!scene) return null;
-    this.order.length = 0;
-    collect(scene, this.order);
-    for (let i = this.order.length - 1; i >= 0; i--) {
-      const n = this.order[i]!;
-      if (n.acceptsTouch && this.contains(n, p)) return n;
+    const order = this.order;
+    try {
+      collect(scene, order);
+      for (let i = order.length - 1; i >= 0; i--) {
+        const n = order[i];
+        if (n?.acceptsTouch && this.contains(n, p)) return n;
+      }
+      return null;
+    } finally {
+      order.length = 0;
     }
-    return null;
   }
 
   /** Whether the screen point lies within the node's rectangle as its camera shows it. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { freshScene } from "../test/engineFixture";
 import { Button } from "../ui/Button";
 import { Camera } from "../ui/Camera";
+import { ScrollView } from "../ui/ScrollView";
 import { director } from "./Director";
 import { InputRouter } from "./Input";
 import { Node } from "./Node";
@@ -59,6 +60,30 @@ describe("touch routing", () => {
     expect(bubbled).toEqual(["plain", "panel"]);
   });
 
+  it("lets a list scroll when a drag starts on one of its buttons, and clicks nothing then", () => {
+    const viewNode = box(scene, "list", 400, 400, 300, 200);
+    const list = viewNode.addComponent(ScrollView);
+    const content = box(viewNode, "content", 0, 100, 300, 600);
+    content.anchorY = 1;
+    list.content = content;
+    const btn = box(content, "entry", 0, -50, 200, 80);
+    let clicks = 0;
+    btn.addComponent(Button).clickEvents.push(() => clicks++);
+    // The entry sits at screen (400, 450); a small wobble is still a press.
+    input.dispatch("touchstart", 1, 400, 450);
+    input.dispatch("touchmove", 1, 404, 453);
+    input.dispatch("touchend", 1, 404, 453);
+    expect([clicks, content.y]).toEqual([1, 100]);
+    input.dispatch("touchstart", 2, 400, 450);
+    input.dispatch("touchmove", 2, 400, 430);
+    input.dispatch("touchmove", 2, 400, 380);
+    expect(btn.scale).toBe(1); // let go at once
+    input.dispatch("touchend", 2, 400, 450); // back over the entry: still a drag
+    expect(clicks).toBe(1);
+    // The first move passed the threshold and reached the list too: 20 + 50 units of scrolling.
+    expect(list.scrollOffset).toBe(70);
+  });
+
   it("maps screen points through the camera of the node's group", () => {
     const camNode = new Node("cam");
     camNode.setPosition(1000, 1000);
@@ -91,5 +116,32 @@ describe("touch routing", () => {
     input.dispatch("touchstart", 1, 667 + 100, 375);
     expect(hit).toBe(1);
     camNode.destroy();
+  });
+});
+
+describe("touch routing and finished scenes", () => {
+  it("keeps no node of a finished hit test, so a scene that ended can be collected", async () => {
+    const { setFlagsFromString } = await import("node:v8");
+    const { runInNewContext } = await import("node:vm");
+    setFlagsFromString("--expose_gc");
+    const gc = runInNewContext("gc") as () => void;
+    const input = new InputRouter(director);
+    // Built in a function of its own so that no local of the test holds the old scene.
+    const touchOldScene = (): WeakRef<Node> => {
+      const old = freshScene();
+      box(old, "button", 100, 100, 100, 100).on("touchstart", () => {});
+      input.dispatch("touchstart", 1, 100, 100);
+      input.dispatch("touchend", 1, 100, 100);
+      return new WeakRef(old);
+    };
+    const oldScene = touchOldScene();
+    director.registerScene("next", () => {});
+    director.loadScene("next");
+    director.run(2, 1 / 60);
+    for (let i = 0; i < 3 && oldScene.deref(); i++) {
+      await new Promise((r) => setImmediate(r));
+      gc();
+    }
+    expect(oldScene.deref()).toBeUndefined();
   });
 });

@@ -19,6 +19,20 @@ export interface ResourceEntry {
   readonly url?: string;
   /** Inline value for resources that live in code (parsed JSON, font style, prefab builder). */
   readonly value?: unknown;
+  /**
+   * The file is fetched the first time it is used rather than when it is loaded (music tracks:
+   * the largest files, and no first screen needs them). Loading such an entry succeeds at once.
+   */
+  readonly onDemand?: boolean;
+}
+
+/** A web font face the page loads itself: a family in one weight, from one file. */
+export interface WebFontFace {
+  readonly family: string;
+  /** CSS weight, "400" or "700". */
+  readonly weight: string;
+  /** Address of the WOFF2 file, relative to the page like the other files. */
+  readonly url: string;
 }
 
 export interface ResourceRegistry {
@@ -26,4 +40,6 @@ export interface ResourceRegistry {
   get(path: string): ResourceEntry | undefined;
   /** Every entry whose path lies under `dir` (a prefix ending at a "/" boundary), sorted by path. */
   list(dir: string): ResourceEntry[];
+  /** The web font faces labels are drawn with, if the game brings its own. */
+  webFonts?(): readonly WebFontFace[];
 }

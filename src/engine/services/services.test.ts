@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ResourceEntry, ResourceRegistry } from "../resources/ResourceRegistry";
 import { Resources } from "../resources/Resources";
 import { type FetchLike, HttpClient } from "./Http";
@@ -103,5 +103,83 @@ describe("http", () => {
     expect(await h.post("http://x/down", {}, 1000)).toMatchObject({ ok: false, error: "network" });
     expect(await h.post("http://x/500", {}, 1000)).toMatchObject({ ok: false, error: "status", status: 500 });
     expect(await h.get("http://x/bad", 1000)).toMatchObject({ ok: false, error: "parse" });
+  });
+});
+
+describe("http time-out and addresses", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  type Transport = [string, FetchLike];
+  const never = new Promise<never>(() => {});
+  const transports: Transport[] = [
+    // Ignores the abort signal and answers 300 ms after the time-out.
+    [
+      "answers late, ignoring the abort",
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve({ ok: true, status: 200, text: async () => "{}" }), 1300),
+        ),
+    ],
+    ["never answers", () => never],
+    ["sends its status but never the body", async () => ({ ok: true, status: 200, text: () => never })],
+  ];
+
+  it.each(transports)("ends in a time-out on time when the transport %s", async (_label, transport) => {
+    vi.useFakeTimers();
+    const h = new HttpClient(transport);
+    let answer: unknown = null;
+    void h.post("https://x/slow", {}, 1000).then((r) => {
+      answer = r;
+    });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(answer).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toMatchObject({ ok: false, error: "timeout" });
+    // The late answer changes nothing.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(answer).toMatchObject({ ok: false, error: "timeout" });
+  });
+
+  it.each([
+    ["javascript:alert(1)"],
+    ["file:///etc/passwd"],
+    ["data:application/json,{}"],
+    ["ftp://example.com/list"],
+    ["//example.com/protocol-relative"],
+    [" https://example.com/leading-space"],
+    [""],
+  ])("refuses %j without calling the transport", async (url) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const transport = vi.fn<FetchLike>(async () => ({ ok: true, status: 200, text: async () => "{}" }));
+    const h = new HttpClient(transport);
+    expect(await h.post(url, {})).toMatchObject({ ok: false, error: "address" });
+    expect(await h.get(url)).toMatchObject({ ok: false, error: "address" });
+    expect(transport).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["http://example.com/a", null, "http://example.com/a"],
+    ["HTTPS://example.com/b", null, "https://example.com/b"],
+    ["config/ks.json", "https://game.example/play/index.html", "https://game.example/play/config/ks.json"],
+  ])("sends %s (page %s) to %s", async (url, base, sent) => {
+    const transport = vi.fn<FetchLike>(async () => ({ ok: true, status: 200, text: async () => "[1]" }));
+    const h = new HttpClient(transport);
+    h.baseUrl = base;
+    expect(await h.get(url)).toMatchObject({ ok: true, data: [1] });
+    expect(transport.mock.calls.map((c) => c[0])).toEqual([sent]);
+  });
+
+  it("refuses other schemes on a page too, and relative addresses on a page that is not http(s)", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const transport = vi.fn<FetchLike>(async () => ({ ok: true, status: 200, text: async () => "{}" }));
+    const h = new HttpClient(transport);
+    h.baseUrl = "https://game.example/index.html";
+    expect(await h.get("javascript:alert(1)")).toMatchObject({ ok: false, error: "address" });
+    h.baseUrl = "file:///sdcard/game/index.html";
+    expect(await h.get("config/ks.json")).toMatchObject({ ok: false, error: "address" });
+    expect(transport).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,9 @@
  * the node (the touch never left it) is a click, reported to `clickEvents` and as the node event
  * "click". A button that is not `interactable` takes no presses and no clicks (the touch goes on
  * to its parents as if the button were plain) and shows its disabled look: the node and everything under it tinted `disabledColor`. Making it
- * interactable again restores each node's own colour.
+ * interactable again restores each node's own colour. A touch that travels further than
+ * `dragThreshold` is a drag, not a press: the button lets go (no click) and its moves bubble on,
+ * so a list of buttons inside a scroll view still scrolls.
  */
 import { Color } from "../core/Color";
 import { Component } from "../core/Component";
@@ -17,9 +19,13 @@ export class Button extends Component {
   readonly clickEvents: ((button: Button) => void)[] = [];
   /** Called on every click of every button (the game plays its click sound here). */
   static onAnyClick: ((button: Button) => void) | null = null;
+  /** Distance from the touch's start, design units, beyond which the touch is a drag. */
+  dragThreshold = 12;
   pressed = false;
   private _interactable = true;
   private restScale = 1;
+  /** The current touch became a drag: its moves bubble on and its end clicks nothing. */
+  private dragging = false;
   /** The colours the disabled look replaced, to be given back. */
   private savedColors: Map<Node, Color> | null = null;
 
@@ -53,17 +59,31 @@ export class Button extends Component {
     if (!this._interactable) return;
     e.stopPropagation();
     this.pressed = true;
+    this.dragging = false;
     this.restScale = this.node.scale;
     this.node.scale = this.restScale * this.zoomScale;
   }
 
   private onMove(e: TouchEventLike): void {
-    if (!this.pressed) return;
+    if (!this.pressed || this.dragging) return;
+    const a = e.getStartLocation();
+    const b = e.getLocation();
+    if (Math.hypot(b.x - a.x, b.y - a.y) > this.dragThreshold) {
+      // Let go at once, so the parent that scrolls sees this move too.
+      this.dragging = true;
+      this.node.scale = this.restScale;
+      return;
+    }
     e.stopPropagation();
   }
 
   private onUp(e: TouchEventLike): void {
     if (!this.pressed) return;
+    if (this.dragging) {
+      e.stopPropagation();
+      this.release();
+      return;
+    }
     e.stopPropagation();
     this.release();
     if (!this._interactable || !e.insideTarget) return;
@@ -79,6 +99,7 @@ export class Button extends Component {
   private release(): void {
     if (!this.pressed) return;
     this.pressed = false;
+    this.dragging = false;
     this.node.scale = this.restScale;
   }
 

@@ -4,7 +4,13 @@
 export const RES_ROOT = "res/";
 
 /** File extension of each generated kind. */
-export const EXTENSIONS = { image: "svg", sound: "wav", font: "json", animation: "json" } as const;
+export const EXTENSIONS = {
+  image: "svg",
+  sound: "mp3",
+  font: "json",
+  animation: "json",
+  face: "woff2",
+} as const;
 
 export type GeneratedKind = keyof typeof EXTENSIONS;
 

@@ -4,6 +4,7 @@
  */
 
 export { ANIMATIONS } from "./animations";
+export { BASE_CHARACTERS, FACE_FAMILY, FACES, type FaceEntry, webFontFaces } from "./faces";
 export { EXTENSIONS, type GeneratedKind, RES_ROOT, resourceFile, resourceUrl } from "./files";
 export { FONTS } from "./fonts";
 export { IMAGES } from "./images";

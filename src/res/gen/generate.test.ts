@@ -1,8 +1,11 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { MPEGDecoder } from "mpg123-decoder";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ANIMATIONS, FONTS, IMAGES, resourceFile, SOUNDS } from "../catalog";
+import { ANIMATIONS, FACES, FONTS, IMAGES, resourceFile, SOUNDS } from "../catalog";
+import { CLIP_KBPS, renderSamples } from "./audio";
+import { readFrames } from "./audio/mp3";
 import { type GenerateResult, generateAll } from "./generate";
 
 /**
@@ -49,10 +52,14 @@ describe("generateAll", () => {
   const read = (kind: "image" | "sound" | "font" | "animation", path: string) =>
     readFileSync(join(dir, resourceFile(kind, path)));
 
-  beforeAll(() => {
+  // Generating everything (font cuts and MP3 encoding included) takes seconds, more on a busy
+  // machine; the bound only keeps a hung run from waiting for ever.
+  const GENERATE_BOUND = 120_000;
+
+  beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "gen-res-"));
-    result = generateAll(dir);
-  });
+    result = await generateAll(dir);
+  }, GENERATE_BOUND);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it.each(IMAGES.map((entry) => [entry.path, entry] as const))(
@@ -67,28 +74,30 @@ describe("generateAll", () => {
     },
   );
 
-  it.each(SOUNDS.map((entry) => [entry.path] as const))(
-    "%s is a 16-bit mono 22050 Hz WAV with its declared data length",
-    (path) => {
-      const wav = read("sound", path);
-      expect(wav.toString("latin1", 0, 4)).toBe("RIFF");
-      expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
-      expect(wav.toString("latin1", 8, 16)).toBe("WAVEfmt ");
-      expect([
-        wav.readUInt16LE(20),
-        wav.readUInt16LE(22),
-        wav.readUInt32LE(24),
-        wav.readUInt16LE(34),
-      ]).toEqual([1, 1, 22050, 16]);
-      expect(wav.toString("latin1", 36, 40)).toBe("data");
-      const dataLength = wav.readUInt32LE(40);
-      expect(dataLength).toBe(wav.length - 44);
-      expect(dataLength).toBeGreaterThan(0);
-      let loud = 0;
-      for (let at = 44; at < wav.length; at += 2) loud = Math.max(loud, Math.abs(wav.readInt16LE(at)));
-      expect(loud).toBeGreaterThan(1000);
-    },
-  );
+  describe("clips", () => {
+    const decoder = new MPEGDecoder();
+    beforeAll(() => decoder.ready);
+    afterAll(() => decoder.free());
+
+    it.each(SOUNDS.map((entry) => [entry.path, entry] as const))(
+      "%s is a mono 22050 Hz MP3 that decodes to its rendered length, audibly",
+      async (path, entry) => {
+        const mp3 = read("sound", path);
+        const frames = readFrames(mp3);
+        expect(frames.reduce((n, f) => n + f.length, 0)).toBe(mp3.length);
+        expect(
+          new Set(frames.slice(1).map((f) => `${f.sampleRate} Hz ${f.channels} ch ${f.bitrate} kbit/s`)),
+        ).toEqual(new Set([`22050 Hz 1 ch ${CLIP_KBPS} kbit/s`]));
+        await decoder.reset();
+        const decoded = decoder.decode(mp3);
+        expect(decoded.errors).toEqual([]);
+        expect(decoded.samplesDecoded).toBe(renderSamples(entry).length);
+        let loud = 0;
+        for (const v of decoded.channelData[0] ?? []) loud = Math.max(loud, Math.abs(v));
+        expect(loud).toBeGreaterThan(0.03);
+      },
+    );
+  });
 
   it.each([
     ...FONTS.map((e) => ["font", e.path, e] as const),
@@ -98,22 +107,31 @@ describe("generateAll", () => {
   });
 
   it("lists every generated path in the manifest, with the addresses the registry uses", () => {
-    const manifest = JSON.parse(readFileSync(join(dir, "manifest.json"), "utf8"));
-    expect(manifest).toEqual(result.manifest);
-    const paths = [...IMAGES, ...SOUNDS, ...FONTS, ...ANIMATIONS].map((entry) => entry.path).sort();
+    const manifest = result.manifest;
+    const paths = [...IMAGES, ...SOUNDS, ...FONTS, ...ANIMATIONS, ...FACES].map((entry) => entry.path).sort();
     expect(Object.keys(manifest)).toEqual(paths);
+    // The game never reads the manifest, so it is not written among the files it ships.
+    expect(() => readFileSync(join(dir, "manifest.json"))).toThrow();
     expect(manifest["img/sk_head3"]).toEqual({ kind: "image", url: "res/img/sk_head3.svg" });
-    expect(manifest["sound/bt"]).toEqual({ kind: "sound", url: "res/sound/bt.wav" });
+    expect(manifest["sound/bt"]).toEqual({ kind: "sound", url: "res/sound/bt.mp3" });
+    expect(manifest["face/noto-sans-sc-700"]).toEqual({
+      kind: "face",
+      url: "res/face/noto-sans-sc-700.woff2",
+    });
     expect(manifest["font/time"]).toEqual({ kind: "font", url: "res/font/time.json" });
   });
 
-  it("writes nothing on an unchanged second run and removes files the catalog no longer has", () => {
-    const stale = join(dir, "img", "sk_head99.svg");
-    writeFileSync(stale, "<svg/>");
-    writeFileSync(join(dir, "outside.txt"), "not ours");
-    const again = generateAll(dir);
-    expect([again.written, again.removed]).toEqual([0, 1]);
-    expect(() => readFileSync(stale)).toThrow();
-    expect(readFileSync(join(dir, "outside.txt"), "utf8")).toBe("not ours");
-  });
+  it(
+    "writes nothing on an unchanged second run and removes files the catalog no longer has",
+    async () => {
+      const stale = join(dir, "img", "sk_head99.svg");
+      writeFileSync(stale, "<svg/>");
+      writeFileSync(join(dir, "outside.txt"), "not ours");
+      const again = await generateAll(dir);
+      expect([again.written, again.removed]).toEqual([0, 1]);
+      expect(() => readFileSync(stale)).toThrow();
+      expect(readFileSync(join(dir, "outside.txt"), "utf8")).toBe("not ours");
+    },
+    GENERATE_BOUND,
+  );
 });

@@ -4,11 +4,19 @@
  * "Game"). Each area of the game registers its own in one line here.
  */
 import type { GameRegistry } from "../registry";
+import { registerHomePrefabs, registerHomeScenes } from "./homeScreens";
+import { registerMatchPrefabs, registerMatchScene } from "./match";
+import { registerSkinScreens } from "./skinScreens";
 
 /** Adds the builders of every popup and panel layout to the registry. */
 export function registerPrefabs(registry: GameRegistry): void {
-  void registry;
+  registerSkinScreens(registry);
+  registerHomePrefabs(registry);
+  registerMatchPrefabs(registry);
 }
 
 /** Registers the game's scenes with the director (the page and headless runs call it once). */
-export function registerScenes(): void {}
+export function registerScenes(): void {
+  registerHomeScenes();
+  registerMatchScene();
+}

@@ -19,6 +19,10 @@ describe("AloName", () => {
     expect(AloName.every((n) => typeof n === "string" && n.length > 0)).toBe(true);
   });
 
+  it("is the list the reporting entry carries as its own", () => {
+    expect(AldControGameMag.AloName).toBe(AloName);
+  });
+
   it.each([
     [0, "成功加载进入主界面"],
     [32, "宝箱界面打开"],

@@ -9,6 +9,9 @@ import { AloName } from "./AloName";
 export type AloReporter = (index: string, name: string) => void;
 
 export class AldControGameMag {
+  /** The labels of the analytics events by index: the catalogue itself, not a copy of it. */
+  static readonly AloName: readonly string[] = AloName;
+
   private static _instance: AldControGameMag | null = null;
 
   /** The process-wide reporting entry. */

@@ -205,6 +205,20 @@ describe("GameUtil.requestData", () => {
     expect(got).toEqual(calls);
     expect(seen.bodies).toEqual([""]);
   });
+
+  it.each([["javascript:alert(1)"], ["file:///data/robots.json"], ["business/robot/game/robotList?limit=1"]])(
+    "refuses %s as a failed request without sending it",
+    async (url) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const seen = serve({ status: 200, body: '{"robotList":[]}' });
+      const got: unknown[] = [];
+      GameUtil.requestData((d) => got.push(d), url);
+      await settle();
+      expect(got).toEqual([-1]);
+      expect(seen.bodies).toEqual([]);
+    },
+  );
 });
 
 describe("GameUtil.showTip", () => {
@@ -271,6 +285,21 @@ describe("GameUtil.showTip", () => {
     frames(120);
     expect(node.isValid).toBe(false);
     expect(NodePoolMag.instance.hasPool("tip")).toBe(false);
+  });
+
+  it("without the toast widget loaded, keeps the text, warns and shows nothing", () => {
+    const plugged = GameUtil.widgets.showTip;
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    GameUtil.widgets.showTip = null;
+    try {
+      GameUtil.showTip("播放失败");
+    } finally {
+      GameUtil.widgets.showTip = plugged;
+    }
+    expect(GameUtil.lastTip).toBe("播放失败");
+    expect(warn).toHaveBeenCalledOnce();
+    expect(scene.children.filter((c) => c.getComponent(tip))).toHaveLength(0);
+    warn.mockRestore();
   });
 
   it("loads its pool template from a prefab path too", () => {

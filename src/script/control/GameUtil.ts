@@ -1,19 +1,32 @@
 /**
  * Small utilities every screen uses: random integers and distances, the device clock and time
- * texts, picture loading, one plain HTTP request, the wide-screen test and the toast. All time and
- * randomness come from the engine's `clock` and `random`, so tests and replays control them.
+ * texts, picture loading, one plain HTTP request, the wide-screen test, the toast and the reward
+ * fly-in. All time and randomness come from the engine's `clock` and `random`, so tests and
+ * replays control them.
+ *
+ * The toast and the fly-in are view widgets. This module does not import them: each widget's
+ * module plugs itself in here when it loads (`GameUtil.widgets`), so the data layer and the
+ * services, which call GameUtil, load without any view code. The page loads both widgets at
+ * start; a call before that is logged and shows nothing.
  */
-import { clock, director, http, Node, random, resources, Sprite, SpriteFrame, sys, view } from "../../engine";
-import { Jbi } from "../view/custom/widgets/Jbi";
-import { tip } from "../view/custom/widgets/tip";
-import { NodePoolMag } from "./NodePoolMag";
+import { clock, http, Node, random, resources, Sprite, SpriteFrame, sys, view } from "../../engine";
 
-/** z order that puts a toast above every popup of the scene. */
-const TIP_ZINDEX = 32767;
+/** The view widgets GameUtil shows; set by the widgets' own modules. */
+export interface GameUtilWidgets {
+  /** Shows a toast with the text above everything on the current scene. */
+  showTip: ((text: string) => void) | null;
+  /** The reward fly-in (see `GameUtil.playCoinAnimate`). */
+  playCoinAnimate:
+    | ((parent: Node, target: Node, kind: number, count: number, onLand?: (landed: number) => void) => void)
+    | null;
+}
 
 export class GameUtil {
   /** The text of the most recent toast (what the player last read; tests check it). */
   static lastTip: string | null = null;
+
+  /** Where the toast and fly-in widgets plug in (see the module notes). */
+  static readonly widgets: GameUtilWidgets = { showTip: null, playCoinAnimate: null };
 
   /**
    * A random integer floor(lower + u × (upper + 1 − lower)), u uniform in [0, 1): for whole
@@ -21,7 +34,7 @@ export class GameUtil {
    * through the same formula; (0, −1), an empty list's range, gives 0.
    */
   static limitInteger(lower: number, upper: number): number {
-    return Math.floor(lower + random.value() * (upper + 1 - lower));
+    return random.int(lower, upper);
   }
 
   /** An integer from min to max inclusive; min when min ≥ max; 0 when either is not a number. */
@@ -148,7 +161,12 @@ export class GameUtil {
     count: number,
     onLand?: (landed: number) => void,
   ): void {
-    Jbi.fly(parent, target, kind, count, onLand);
+    const fly = GameUtil.widgets.playCoinAnimate;
+    if (!fly) {
+      console.warn("奖励飞入组件未加载", kind, count);
+      return;
+    }
+    fly(parent, target, kind, count, onLand);
   }
 
   /** True on wide screens: visible width ÷ height at least 2. */
@@ -163,17 +181,11 @@ export class GameUtil {
    */
   static showTip(text: string): void {
     GameUtil.lastTip = text;
-    const scene = director.getScene();
-    if (!scene) {
-      console.warn("没有场景，无法显示提示", text);
+    const show = GameUtil.widgets.showTip;
+    if (!show) {
+      console.warn("提示组件未加载", text);
       return;
     }
-    const node = NodePoolMag.instance.getNode("tip") ?? tip.createNode();
-    const toast = node.getComponent(tip) ?? node.addComponent(tip);
-    let z = TIP_ZINDEX;
-    for (const child of scene.children) if (child !== node && child.zIndex >= z) z = child.zIndex + 1;
-    node.zIndex = z;
-    scene.addChild(node);
-    toast.init(text);
+    show(text);
   }
 }

@@ -6,7 +6,7 @@
  */
 import { BaseData } from "../data/BaseData";
 import { services } from "../services/gameEngine";
-import { type miniApp, VIBRATE_TYPE } from "../services/miniGameContent/miniApp";
+import { miniApp, VIBRATE_TYPE } from "../services/miniGameContent/miniApp";
 import { GameUtil } from "./GameUtil";
 
 /** Seconds a match recording lasts at most. */
@@ -26,7 +26,9 @@ export class PlatformMag {
 
   /**
    * Shows a rewarded video; `onResult` gets true once it was watched to the end, false after any
-   * failure (the tip "播放失败" has then been shown). `kind` (1 or 2) does not change anything.
+   * failure (the tip "播放失败" has then been shown). A request made while the adapter still
+   * shows a video gets false at once without the tip, which would cover the running video.
+   * `kind` (1 or 2) does not change anything.
    */
   playAd(onResult?: (watched: boolean) => void, kind = 1): void {
     void kind;
@@ -41,9 +43,9 @@ export class PlatformMag {
         console.error("视频结果回调出错", err);
       }
     };
-    const fail = (): void => {
+    const fail = (reason?: string): void => {
       if (answered) return;
-      GameUtil.showTip(VIDEO_FAIL_TIP);
+      if (reason !== miniApp.VIDEO_BUSY) GameUtil.showTip(VIDEO_FAIL_TIP);
       answer(false);
     };
     const adapter = PlatformMag.adapter();
@@ -54,7 +56,7 @@ export class PlatformMag {
     try {
       adapter.loadAndShowVideoAd(
         () => answer(true),
-        () => fail(),
+        (reason) => fail(reason),
         () => {},
         "",
       );

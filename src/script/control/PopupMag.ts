@@ -6,11 +6,12 @@
  */
 import { type Component, director, Node, resources, Sprite, view } from "../../engine";
 import { NodePoolMag } from "./NodePoolMag";
+import { PoolName } from "./PoolName";
 
 /** Draw order of masks and popups; toasts lie above. */
 const POPUP_Z = 999;
 /** The pool of masks. */
-const MASK_POOL = "popbg";
+const MASK_POOL = PoolName.POPBG;
 /** The mask's picture, stretched over the screen. */
 const MASK_PICTURE = "img/ui_mask";
 
@@ -93,11 +94,21 @@ export class PopupMag {
     });
   }
 
-  /** Takes the popup of `path` and its mask away; a popup that is not shown is left alone. */
+  /**
+   * Takes the popup of `path` and its mask away; a popup still loading is called off. A popup that
+   * is not shown is left alone.
+   */
   close(path: string): void {
     const node = this.view.get(path);
     const scene = director.getScene();
-    if (!node?.isValid || !scene || !PopupMag.isOnScene(node, scene)) return;
+    const shown = !!node?.isValid && !!scene && PopupMag.isOnScene(node, scene);
+    if (!shown && scene && this.pending.get(path) === scene) {
+      // Closed before its template arrived: the mask goes now and the popup never shows.
+      this.pending.delete(path);
+      this.releaseMask(path);
+      return;
+    }
+    if (!node || !shown) return;
     node.removeFromParent();
     this.releaseMask(path);
   }

@@ -184,3 +184,22 @@ describe("BaseData flags", () => {
     expect(stored("isnewUser")).toBeNull();
   });
 });
+
+describe("BaseData.useCoin refuses what no rule can produce", () => {
+  it.each([
+    ["an amount beyond the range of a double", new MaxValue(1, 0), 1, new MaxValue(5, 400)],
+    ["a sum that overflows", new MaxValue(1.7, 308), 1, new MaxValue(1.7, 308)],
+    ["a negative amount added", new MaxValue(1, 3), 1, new MaxValue(-50, 3)],
+    ["a negative amount spent", new MaxValue(1, 3), 2, new MaxValue(-50, 3)],
+    ["NaN", new MaxValue(1, 3), 1, new MaxValue(Number.NaN, 0)],
+  ])("%s leaves the balance and storage as they were", (_label, coin, mode, amount) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const base = BaseData.instance;
+    base.coin = coin;
+    const updates = countEvents(GameEventName.UPDATE_COIN);
+    expect(base.useCoin(amount, mode)).toBe(false);
+    expect(base.coin).toEqual(coin);
+    expect(stored("coin")).toBeNull();
+    expect(updates.n).toBe(0);
+  });
+});

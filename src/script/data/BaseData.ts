@@ -3,14 +3,14 @@
  * rank reward stamp and the offline-time bank. Every change is written to storage at once and
  * announced on the bus.
  */
-import { bus, director, REPEAT_FOREVER } from "../../engine";
+import { bus, clock, director, REPEAT_FOREVER } from "../../engine";
 import { GameEventName } from "../control/GameEventName";
-import { GameUtil } from "../control/GameUtil";
 import { GameData } from "./GameData";
 import { BaseDataKey, type GameDataKey } from "./GameDataKey";
 import { MapData } from "./MapData";
 import { MaxCount } from "./MaxCount";
 import { MaxValue } from "./MaxValue";
+import { ProfileChange } from "./ProfileChange";
 import { ProfileFieldCheck } from "./ProfileFieldCheck";
 
 /** The base group in table order; the reserved "isguide" has no field and is skipped. */
@@ -42,7 +42,7 @@ export class BaseData extends GameData {
   initData(): void {
     this.loadKeys(BASE_KEYS);
     if (this.outtime !== 0) {
-      const gap = (GameUtil.getServerTime().getTime() - this.outtime) / 1000;
+      const gap = (clock.now() - this.outtime) / 1000;
       this.addOffTime(Math.max(0, gap));
     }
   }
@@ -58,46 +58,74 @@ export class BaseData extends GameData {
     }
     const total = Math.round(this.dimond + change);
     if (total < 0) return false;
-    this.dimond = total;
-    this.saveData(BaseDataKey.Dimond);
-    bus.emit(GameEventName.UPDATE_DIMOND);
+    if (!Number.isSafeInteger(total)) {
+      console.warn("钻石总数超出范围", total);
+      return false;
+    }
+    if (!this.write([BaseDataKey.Dimond], () => (this.dimond = total))) return false;
+    this.announce(() => bus.emit(GameEventName.UPDATE_DIMOND));
     return true;
   }
 
   /**
-   * Mode 1 adds `amount` (always succeeds); any other mode spends it and answers false, changing
-   * nothing, when it is more than the balance.
+   * Mode 1 adds `amount`; any other mode spends it and answers false, changing nothing, when it
+   * is more than the balance. Answers false too, changing nothing, for an amount or a result
+   * that is not a coin amount (negative, or beyond the range of a double), and when the new
+   * balance could not be stored.
    */
   useCoin(amount: MaxValue, mode: number): boolean {
-    if (!MaxValue.isValid(amount)) {
+    if (!MaxValue.isAmount(amount)) {
       console.warn("金币数值无效", amount);
       return false;
     }
     const mc = MaxCount.instance;
+    let next: MaxValue;
     if (mode === 1) {
       const sum = mc.calcuValueUnit(this.coin, amount);
-      this.coin = mc.formatCoid(sum.value, sum.unit);
+      next = mc.formatCoid(sum.value, sum.unit);
     } else {
-      const trial = mc.calcuValueUnit(this.coin, new MaxValue(-amount.value, amount.unit));
-      if (trial.value < 0) return false;
-      this.coin = trial;
+      next = mc.calcuValueUnit(this.coin, new MaxValue(-amount.value, amount.unit));
+      if (next.value < 0) return false;
     }
-    this.saveData(BaseDataKey.Coin);
-    bus.emit(GameEventName.UPDATE_COIN);
+    if (!MaxValue.isAmount(next)) {
+      console.warn("金币结果超出范围，未改变", next);
+      return false;
+    }
+    if (!this.write([BaseDataKey.Coin], () => (this.coin = next))) return false;
+    this.announce(() => bus.emit(GameEventName.UPDATE_COIN));
     return true;
   }
 
-  /** Records that the daily rank reward was claimed now. */
-  saveAward(): void {
-    this.rankawardtime = GameUtil.getServerTime().getTime();
-    this.saveData(BaseDataKey.RANKAWARDTIME);
-    bus.emit(GameEventName.UPDATE_RANK_AWARD);
+  /** Records that the daily rank reward was claimed now; false (nothing recorded) when refused. */
+  saveAward(): boolean {
+    if (!this.write([BaseDataKey.RANKAWARDTIME], () => (this.rankawardtime = clock.now()))) return false;
+    this.announce(() => bus.emit(GameEventName.UPDATE_RANK_AWARD));
+    return true;
+  }
+
+  /**
+   * The daily rank reward as one operation: records the claim (first, the guard) and pays
+   * `diamonds`. False, with nothing recorded or paid, when today's reward was already claimed or
+   * either write was refused, so a reward is never stored without its claim stamp.
+   */
+  claimRankAward(diamonds: number): boolean {
+    if (!this.isAward()) return false;
+    return ProfileChange.run(() => this.saveAward() && this.useDimond(diamonds));
+  }
+
+  /**
+   * The offline earnings as one operation: empties the bank (first, the guard) and pays `coins`.
+   * False, with the bank and the coins as they were, when the amount is not a coin amount or
+   * either write was refused.
+   */
+  claimOffline(coins: MaxValue): boolean {
+    return ProfileChange.run(() => this.resetOffTime() && this.useCoin(coins, 1));
   }
 
   /** True when the daily rank reward may be claimed: never claimed, or last claimed on another local day. */
   isAward(): boolean {
     if (this.rankawardtime === 0) return true;
-    const now = GameUtil.getServerTime();
+    const now = new Date(clock.now());
     const last = new Date(this.rankawardtime);
     return (
       now.getDate() !== last.getDate() ||
@@ -106,46 +134,42 @@ export class BaseData extends GameData {
     );
   }
 
-  /** Sets the sound-effects mute flag (true = muted) and saves it. */
-  saveSound(muted: boolean): void {
-    this.issound = muted;
-    this.saveData(BaseDataKey.IsSound);
+  /** Sets the sound-effects mute flag (true = muted) and saves it; false when refused. */
+  saveSound(muted: boolean): boolean {
+    return this.write([BaseDataKey.IsSound], () => (this.issound = muted));
   }
 
-  /** The free skin offered after a lost match has been taken. */
-  saveIsLinqu(): void {
-    this.isresultget = true;
-    this.saveData(BaseDataKey.ISRESULTGET);
+  /** The free skin offered after a lost match has been taken; false when refused. */
+  saveIsLinqu(): boolean {
+    return this.write([BaseDataKey.ISRESULTGET], () => (this.isresultget = true));
   }
 
-  /** The skin offered on a first visit to the skin screen has been taken. */
-  saveIsSkinLinqu(): void {
-    this.isskinget = true;
-    this.saveData(BaseDataKey.ISSKINGET);
+  /** The skin offered on a first visit to the skin screen has been taken; false when refused. */
+  saveIsSkinLinqu(): boolean {
+    return this.write([BaseDataKey.ISSKINGET], () => (this.isskinget = true));
   }
 
-  /** Marks that the player has left the result of a first match (once). */
-  saveNewUser(): void {
-    if (this.isnewUser) return;
-    this.isnewUser = true;
-    this.saveData(BaseDataKey.ISNEWUSER);
+  /** Marks that the player has left the result of a first match (once); false when refused. */
+  saveNewUser(): boolean {
+    if (this.isnewUser) return true;
+    return this.write([BaseDataKey.ISNEWUSER], () => (this.isnewUser = true));
   }
 
-  /** Banks `seconds` of offline time; the bank never exceeds 8 hours (28800 s). */
-  addOffTime(seconds: number): void {
+  /** Banks `seconds` of offline time; the bank never exceeds 8 hours (28800 s). False when refused. */
+  addOffTime(seconds: number): boolean {
     if (!Number.isFinite(seconds)) {
       console.warn("离线时间无效", seconds);
-      return;
+      return false;
     }
-    this.addofftime += seconds;
-    if (this.addofftime / 3600 > 8) this.addofftime = ProfileFieldCheck.MAX_OFF_TIME;
-    this.saveData(BaseDataKey.ADDOFFTIME);
+    return this.write([BaseDataKey.ADDOFFTIME], () => {
+      this.addofftime += seconds;
+      if (this.addofftime / 3600 > 8) this.addofftime = ProfileFieldCheck.MAX_OFF_TIME;
+    });
   }
 
-  /** Empties the offline bank (offline income was claimed). */
-  resetOffTime(): void {
-    this.addofftime = 0;
-    this.saveData(BaseDataKey.ADDOFFTIME);
+  /** Empties the offline bank (offline income was claimed); false when refused. */
+  resetOffTime(): boolean {
+    return this.write([BaseDataKey.ADDOFFTIME], () => (this.addofftime = 0));
   }
 
   /** The offline income for `minutes` of offline time (fractions allowed), in display form. */
@@ -156,9 +180,8 @@ export class BaseData extends GameData {
   }
 
   /** Sets `outtime` to now and saves it (the "last seen running" stamp). */
-  stampOutTime(): void {
-    this.outtime = GameUtil.getServerTime().getTime();
-    this.saveData(BaseDataKey.OUTTIME);
+  stampOutTime(): boolean {
+    return this.write([BaseDataKey.OUTTIME], () => (this.outtime = clock.now()));
   }
 
   /**

@@ -61,6 +61,17 @@ describe("a damaged saved profile keeps each bad field's default", () => {
     ["banked offline time that is negative", "addofftime", "-60"],
     ["free spins that are negative", "freecount", "-1"],
     ["a spin countdown that is fractional", "ssscount", "2.5"],
+    ["a coin with a negative unit", "coin", '{"value":5,"unit":-400}'],
+    ["a coin beyond the range of a double", "coin", '{"value":5,"unit":400}'],
+    ["a coin whose mantissa alone overflows", "coin", '{"value":1e308,"unit":3}'],
+    ["a negative coin", "coin", '{"value":-50,"unit":3}'],
+    ["diamonds too large to count exactly", "dimond", "1e300"],
+    ["a level far beyond the price table", "addattacklevel", "1e308"],
+    ["a level one past the top", "addofflevel", "5001"],
+    ["an attack of 0", "nowattack", "0"],
+    ["a starting length of 0", "nowlen", "0"],
+    ["a starting length no level gives", "nowlen", "10000000000000"],
+    ["an attack no level gives", "nowattack", "1000000"],
   ] as [string, GameDataKey, string][])("%s", (_label, key, text) => {
     const defaults = new GameData();
     storage.setItem(key, text);
@@ -69,6 +80,52 @@ describe("a damaged saved profile keeps each bad field's default", () => {
     expect(warn).toHaveBeenCalled();
     // The bad entry is left in storage untouched until the field really changes.
     expect(stored(key)).toBe(text);
+  });
+
+  it("takes an attack and a length consistent with their levels, and restores them from the level otherwise", () => {
+    const map = MapData.instance;
+    const [, attack133] = map.attackRange(133);
+    const [, len40] = map.lenRange(40);
+    storage.setItem("addattacklevel", "133");
+    storage.setItem("nowattack", String(attack133));
+    storage.setItem("addlenlevel", "40");
+    storage.setItem("nowlen", "1e13");
+    map.initData();
+    expect([map.nowattack, map.nowlen]).toEqual([attack133, len40]);
+    // Ten upgrades one at a time give 22; one jump to level 10 gives 4: both are within reach.
+    expect(map.attackRange(10)).toEqual([4, 22]);
+    expect(map.lenRange(20)).toEqual([6, 25]);
+  });
+
+  it("loads a valid profile of an earlier build unchanged and writes back the same texts", () => {
+    const profile: Record<string, string> = {
+      dimond: "83885",
+      coin: '{"value":12.35,"unit":15}',
+      issound: "true",
+      rankawardtime: "1777777777000",
+      outtime: "0",
+      addofftime: "3600",
+      openid: "12345678901234567890",
+      addattacklevel: "133",
+      nowattack: String(MapData.instance.attackRange(133)[1]),
+      addlenlevel: "20",
+      nowlen: "25",
+      addofflevel: "7",
+      allstar: "1474",
+      skinlevel: '{"0":12,"9":365}',
+      useskinid: "9",
+      unlockskin: '{"0":"isok","9":"isok"}',
+      boxcount: '{"1":2,"2":0,"3":1}',
+      ssscount: "-2",
+      freecount: "0",
+      freetime: "1777777000000",
+    };
+    for (const [k, v] of Object.entries(profile)) storage.setItem(k, v);
+    ProfileLoader.initProfile();
+    for (const key of Object.keys(profile) as GameDataKey[]) owner(key).saveData(key);
+    const after = Object.fromEntries(Object.keys(profile).map((k) => [k, stored(k)]));
+    expect(after).toEqual(profile);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it("keeps every other field of the profile when one is bad", () => {

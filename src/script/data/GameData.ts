@@ -5,9 +5,13 @@
  * The field name is the storage key.
  */
 import type { GameDataKey } from "./GameDataKey";
-import { GameSaveDataMag } from "./GameSaveDataMag";
+import { GameSaveDataMag, type SavedEntry } from "./GameSaveDataMag";
 import { MaxValue } from "./MaxValue";
+import { ProfileChange } from "./ProfileChange";
 import { ProfileFieldCheck } from "./ProfileFieldCheck";
+
+/** Reads of an entry at load before it counts as unreadable (a store that hiccups once). */
+const READ_ATTEMPTS = 3;
 
 /** Every profile field by its key, with its type. */
 export interface ProfileFields {
@@ -103,28 +107,96 @@ export class GameData implements ProfileFields {
     return null;
   }
 
-  /** Writes the field named by `key` to storage at once (only a key of this manager's group). */
-  saveData(key: GameDataKey): void {
-    if (!this.isOwnKey(key)) return;
-    GameSaveDataMag.saveData(key, this[key]);
+  /**
+   * Fields whose stored entry could not be read at load. They keep their defaults and are never
+   * written this session: writing a default over a value that exists but could not be read
+   * would lose it for good.
+   */
+  private readonly unreadable = new Set<GameDataKey>();
+  /** Unreadable fields whose refused write has been logged (once each). */
+  private readonly refusedLogged = new Set<GameDataKey>();
+
+  /**
+   * Writes the field named by `key` to storage at once (only a key of this manager's group).
+   * Answers whether it was stored: false for a write the store refused, for a field that could
+   * not be read at load, and for a value storage cannot hold (a number that is not finite).
+   */
+  saveData(key: GameDataKey): boolean {
+    if (!this.isOwnKey(key)) return false;
+    let ok: boolean;
+    const attempted = !this.unreadable.has(key);
+    if (!attempted) {
+      if (!this.refusedLogged.has(key)) {
+        this.refusedLogged.add(key);
+        console.warn(`存档字段 "${key}" 启动时读取失败，本次运行不写入，以免覆盖已存的值`);
+      }
+      ok = false;
+    } else {
+      const value = this[key];
+      // A field without a value (an id never set) has nothing to write, which is no failure.
+      ok = value === null || GameSaveDataMag.saveData(key, value);
+    }
+    ProfileChange.wrote(this, key, ok, attempted);
+    return ok;
+  }
+
+  /** True when the field's entry could not be read at load, so it is kept read-only this session. */
+  isUnreadable(key: GameDataKey): boolean {
+    return this.unreadable.has(key);
   }
 
   /**
    * Loads one field from storage. A missing or empty entry keeps the default; so does a value of
-   * the wrong type or shape, which is logged.
+   * the wrong type or shape, which is logged. An entry that cannot be read (after a few tries)
+   * keeps the default too, and the field is not written for the rest of the session.
    */
   getData(key: GameDataKey): void {
     if (!this.isOwnKey(key)) return;
-    const raw = ProfileFieldCheck.isText(key)
-      ? GameSaveDataMag.getRawData(key)
-      : GameSaveDataMag.getData(key);
-    if (raw === undefined || raw === null || raw === "") return;
+    let entry: SavedEntry = GameSaveDataMag.readEntry(key);
+    for (let i = 1; i < READ_ATTEMPTS && entry.state === "unreadable"; i++)
+      entry = GameSaveDataMag.readEntry(key);
+    if (entry.state === "unreadable") {
+      this.unreadable.add(key);
+      console.warn(`存档字段 "${key}" 读取失败，本次运行使用默认值且不写入该字段`);
+      return;
+    }
+    this.unreadable.delete(key);
+    if (entry.state === "missing") return;
+    const raw = ProfileFieldCheck.isText(key) ? entry.text : GameSaveDataMag.decode(entry.text);
+    if (raw === null || raw === "") return;
     const value = ProfileFieldCheck.check(key, raw);
     if (value === undefined) {
       console.warn(`存档字段 "${key}" 的值无效，保留默认值`, raw);
       return;
     }
     this.assign(key, value);
+  }
+
+  /**
+   * Changes fields of this manager as one operation: `edit` changes the fields named by `keys`,
+   * which are then written in that order (put the guard or the cost first). When a write is
+   * refused, the fields go back to their values from before, in memory and in storage, and the
+   * answer is false. Inside `ProfileChange.run` the change joins the run.
+   */
+  protected write(keys: readonly GameDataKey[], edit: () => void): boolean {
+    return ProfileChange.run(() => {
+      for (const key of keys) {
+        const before = copyOf(this[key]);
+        ProfileChange.remember(
+          this,
+          key,
+          () => this.assign(key, copyOf(before)),
+          () => before === null || GameSaveDataMag.saveData(key, before),
+        );
+      }
+      edit();
+      return keys.every((key) => this.saveData(key));
+    });
+  }
+
+  /** Announces a change on the bus: at once, or when the operation it belongs to holds. */
+  protected announce(emit: () => void): void {
+    ProfileChange.announce(emit);
   }
 
   /** Loads every key of a group, in order. */
@@ -149,4 +221,11 @@ export class GameData implements ProfileFields {
   private assign<K extends GameDataKey>(key: K, value: ProfileFields[K]): void {
     (this as ProfileFields)[key] = value;
   }
+}
+
+/** A copy of a field's value that later edits of the field cannot reach. */
+function copyOf<T>(value: T): T {
+  if (value instanceof MaxValue) return value.clone() as T;
+  if (typeof value === "object" && value !== null) return { ...value };
+  return value;
 }

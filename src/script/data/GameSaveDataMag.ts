@@ -5,6 +5,9 @@
  */
 import { storage } from "../../engine";
 
+/** What reading one entry found: its text, no entry (missing or empty), or an unreadable entry. */
+export type SavedEntry = { state: "found"; text: string } | { state: "missing" } | { state: "unreadable" };
+
 export class GameSaveDataMag {
   /**
    * Stores `value` under `key`. Nothing is written for a blank key, for null/undefined, or for a
@@ -24,21 +27,35 @@ export class GameSaveDataMag {
     return storage.setItem(key, text);
   }
 
-  /** The decoded entry, or undefined when it is missing or empty. */
+  /** The decoded entry, or undefined when it is missing, empty or unreadable. */
   static getData(key: string): unknown {
     const raw = GameSaveDataMag.getRawData(key);
-    if (raw === undefined) return undefined;
-    try {
-      return JSON.parse(raw) as unknown;
-    } catch {
-      return raw;
-    }
+    return raw === undefined ? undefined : GameSaveDataMag.decode(raw);
   }
 
-  /** The entry's text as stored, or undefined when it is missing or empty. */
+  /** The entry's text as stored, or undefined when it is missing, empty or unreadable. */
   static getRawData(key: string): string | undefined {
-    if (typeof key !== "string" || key.trim() === "") return undefined;
-    const raw = storage.getItem(key);
-    return raw === null || raw === "" ? undefined : raw;
+    const entry = GameSaveDataMag.readEntry(key);
+    return entry.state === "found" ? entry.text : undefined;
+  }
+
+  /**
+   * Reads one entry and says what it found; unlike `getData`, an entry that could not be read
+   * (storage unavailable for a moment) is not reported as missing.
+   */
+  static readEntry(key: string): SavedEntry {
+    if (typeof key !== "string" || key.trim() === "") return { state: "missing" };
+    const r = storage.read(key);
+    if (!r.ok) return { state: "unreadable" };
+    return r.text === null || r.text === "" ? { state: "missing" } : { state: "found", text: r.text };
+  }
+
+  /** A stored text as a value: its JSON reading, or the text itself when it is not JSON. */
+  static decode(text: string): unknown {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
   }
 }

@@ -180,3 +180,38 @@ describe("MapData rank", () => {
     expect([MapData.instance.allstar, stored("allstar"), heard]).toEqual([2, "2", 2]);
   });
 });
+
+describe("MapData keeps levels and stars within what the rules produce", () => {
+  it("prices every track finitely up to the top level and refuses an upgrade beyond it", () => {
+    const map = MapData.instance;
+    const top = MapData.MAX_LEVEL;
+    for (const price of [map.levelUseAttackCoin(top), map.levelUseLenCoin(top), map.levelUserOffCoin(top)]) {
+      expect(Number.isFinite(price.value * 10 ** price.unit)).toBe(true);
+    }
+    expect(Number.isFinite(map.getNowOffVlaue(top).value)).toBe(true);
+    map.addattacklevel = top;
+    expect(map.levelAttack(1)).toBe(false);
+    expect(map.addattacklevel).toBe(top);
+    expect(stored("addattacklevel")).toBeNull();
+  });
+
+  it.each([
+    ["a loss at 0 stars stays at 0", 0, -1, 0, false],
+    ["a loss at 1 star leaves 0", 1, -1, 0, true],
+    ["a win adds", 3, 2, 5, true],
+  ])("%s", (_label, start, n, total, changed) => {
+    const map = MapData.instance;
+    map.allstar = start;
+    const grad = countEvents(GameEventName.UPDATE_GRAD);
+    expect(map.addStar(n)).toBe(changed);
+    expect(map.allstar).toBe(total);
+    expect(grad.n).toBe(changed ? 1 : 0);
+  });
+});
+
+/** Counts emissions of `name` from now on. */
+function countEvents(name: string): { n: number } {
+  const c = { n: 0 };
+  bus.on(name, () => c.n++);
+  return c;
+}

@@ -4,15 +4,15 @@
  * steps, which also picks the AI difficulty of the next match. Owns the upgrade and rank group of
  * the profile; every change is saved at once.
  */
-import { bus } from "../../engine";
+import { bus, random } from "../../engine";
 import { GameEventName } from "../control/GameEventName";
-import { GameUtil } from "../control/GameUtil";
 import { GameData } from "./GameData";
 import { type GameDataKey, MapDataKey } from "./GameDataKey";
 import type { GradTier, MinRankStep } from "./GameTables";
 import { GlobalData } from "./GlobalData";
 import { MaxCount } from "./MaxCount";
 import { MaxValue } from "./MaxValue";
+import { ProfileFieldCheck } from "./ProfileFieldCheck";
 
 /** Step names by step index, lowest ("Ⅴ") to highest ("Ⅰ"). */
 const STEP_NAMES = ["Ⅴ", "Ⅳ", "Ⅲ", "Ⅱ", "Ⅰ"];
@@ -77,9 +77,39 @@ export class MapData extends GameData {
     return MAP_KEYS;
   }
 
-  /** Loads the upgrade and rank group. */
+  /** The highest level of every track: the prices and the income stay finite up to it. */
+  static readonly MAX_LEVEL = ProfileFieldCheck.MAX_LEVEL;
+
+  /**
+   * Loads the upgrade and rank group. An attack or starting length that its level cannot give
+   * (a damaged entry) is replaced by the value the level gives, so a bad entry can neither
+   * spawn a giant snake nor take away what the upgrades paid for.
+   */
   initData(): void {
     this.loadKeys(MAP_KEYS);
+    const attack = this.attackRange(this.addattacklevel);
+    if (this.nowattack < attack[0] || this.nowattack > attack[1]) {
+      console.warn("存档攻击力与等级不符，按等级恢复", this.nowattack, this.addattacklevel);
+      this.nowattack = attack[1];
+    }
+    const len = this.lenRange(this.addlenlevel);
+    if (this.nowlen < len[0] || this.nowlen > len[1]) {
+      console.warn("存档长度与等级不符，按等级恢复", this.nowlen, this.addlenlevel);
+      this.nowlen = len[1];
+    }
+  }
+
+  /**
+   * The attacks the upgrades can have given at attack `level`: at least one upgrade straight to
+   * the level, at most the level reached one upgrade at a time (which is what the panel does).
+   */
+  attackRange(level: number): [number, number] {
+    return gainRange(level, 1, (l) => this.getNowAttackValue(l));
+  }
+
+  /** The starting lengths the upgrades can have given at length `level` (as `attackRange`). */
+  lenRange(level: number): [number, number] {
+    return gainRange(level, 4, (l) => this.getNowLenVlaue(l));
   }
 
   /** The attack gained on reaching `level`: floor((20 + level) / 10). */
@@ -92,27 +122,37 @@ export class MapData extends GameData {
     return Math.floor((20 + level) / 20);
   }
 
-  /** Raises the attack level by n and the attack by the gain of the level reached. */
-  levelAttack(n: number): void {
-    this.addattacklevel += n;
-    this.nowattack += this.getNowAttackValue(this.addattacklevel);
-    this.saveData(MapDataKey.NOWATTACK);
-    this.saveData(MapDataKey.ADDATTACKLEVEL);
+  /**
+   * Raises the attack level by n and the attack by the gain of the level reached. The level is
+   * written first: a refused second write puts both back. False, changing nothing, for a step
+   * that is not a whole number ≥ 1, beyond the top level, or not stored.
+   */
+  levelAttack(n: number): boolean {
+    const level = nextLevel(this.addattacklevel, n);
+    if (level === undefined) return false;
+    return this.write([MapDataKey.ADDATTACKLEVEL, MapDataKey.NOWATTACK], () => {
+      this.addattacklevel = level;
+      this.nowattack += this.getNowAttackValue(level);
+    });
   }
 
-  /** Raises the length level by n and the starting length by the gain of the level reached. */
-  levelLen(n: number): void {
-    this.addlenlevel += n;
-    this.nowlen += this.getNowLenVlaue(this.addlenlevel);
-    this.saveData(MapDataKey.NOWLEN);
-    this.saveData(MapDataKey.ADDLENLEVEL);
-    bus.emit(GameEventName.UPDATE_LEN);
+  /** Raises the length level by n and the starting length by the gain of the level reached (as `levelAttack`). */
+  levelLen(n: number): boolean {
+    const level = nextLevel(this.addlenlevel, n);
+    if (level === undefined) return false;
+    const ok = this.write([MapDataKey.ADDLENLEVEL, MapDataKey.NOWLEN], () => {
+      this.addlenlevel = level;
+      this.nowlen += this.getNowLenVlaue(level);
+    });
+    if (ok) this.announce(() => bus.emit(GameEventName.UPDATE_LEN));
+    return ok;
   }
 
-  /** Raises the offline-income level by n. */
-  levelOff(n: number): void {
-    this.addofflevel += n;
-    this.saveData(MapDataKey.ADDOFFLEVEL);
+  /** Raises the offline-income level by n (as `levelAttack`). */
+  levelOff(n: number): boolean {
+    const level = nextLevel(this.addofflevel, n);
+    if (level === undefined) return false;
+    return this.write([MapDataKey.ADDOFFLEVEL], () => (this.addofflevel = level));
   }
 
   /** The coin price of the attack upgrade from `level` to the next, display form. */
@@ -146,8 +186,7 @@ export class MapData extends GameData {
   /** The tier index 0–7 of the saved stars (0 when no tier holds them, e.g. negative stars). */
   getNowGrad(): number {
     const grad = GlobalData.requireTables().grad;
-    for (let t = 0; t < grad.length; t++) {
-      const tier = grad[t]!;
+    for (const [t, tier] of grad.entries()) {
       if (tier.minscore <= this.allstar && (tier.maxscore === -1 || this.allstar < tier.maxscore)) return t;
     }
     return 0;
@@ -159,8 +198,8 @@ export class MapData extends GameData {
    */
   getNowMinRank(tier: number): number {
     const steps = tierOf(tier).minrank;
-    for (let i = 0; i < steps.length; i++) {
-      if (steps[i]!.score > this.allstar) return i - 1;
+    for (const [i, step] of steps.entries()) {
+      if (step.score > this.allstar) return i - 1;
     }
     return -1;
   }
@@ -169,7 +208,7 @@ export class MapData extends GameData {
   getMinRankData(): MinRankStep {
     const t = this.getNowGrad();
     const r = this.getNowMinRank(t);
-    return tierOf(t).minrank[r === -1 ? LAST_STEP : r]!;
+    return stepOf(tierOf(t), r === -1 ? LAST_STEP : r);
   }
 
   /**
@@ -181,10 +220,9 @@ export class MapData extends GameData {
     const t = this.getNowGrad();
     const r = this.getNowMinRank(t);
     const tier = tierOf(t);
-    const steps = tier.minrank;
     if (r === -1) {
-      const last = steps[LAST_STEP]!;
-      const mindimond = steps[LAST_STEP - 1]!.awarddiomnd;
+      const last = stepOf(tier, LAST_STEP);
+      const mindimond = stepOf(tier, LAST_STEP - 1).awarddiomnd;
       return {
         ...names(tier, LAST_STEP),
         minscroe: s - last.score,
@@ -193,12 +231,12 @@ export class MapData extends GameData {
         qudimond: last.awarddiomnd - mindimond,
       };
     }
-    const step = steps[r]!;
-    const mindimond = r === 0 ? tier.mindiomnd : steps[r - 1]!.awarddiomnd;
+    const step = stepOf(tier, r);
+    const mindimond = r === 0 ? tier.mindiomnd : stepOf(tier, r - 1).awarddiomnd;
     return {
       ...names(tier, r),
       minscroe: s - step.score,
-      maxscore: steps[r + 1]!.score - step.score,
+      maxscore: stepOf(tier, r + 1).score - step.score,
       mindimond,
       qudimond: step.awarddiomnd - mindimond,
     };
@@ -210,28 +248,57 @@ export class MapData extends GameData {
     const r = this.getNowMinRank(t);
     const id = r === -1 ? LAST_STEP : r;
     const tier = tierOf(t);
-    const steps = tier.minrank;
-    const maxsize = OPPONENT_SPANS[t]!;
-    const mindimond = id === 0 ? tier.mindiomnd : steps[id - 1]!.awarddiomnd;
+    const maxsize = OPPONENT_SPANS[t] ?? 0;
+    const mindimond = id === 0 ? tier.mindiomnd : stepOf(tier, id - 1).awarddiomnd;
     return {
       ...names(tier, id),
-      minscroe: GameUtil.limitInteger(0, maxsize),
+      minscroe: random.int(0, maxsize),
       maxsize,
       mindimond,
-      qudimond: steps[id]!.awarddiomnd - mindimond,
+      qudimond: stepOf(tier, id).awarddiomnd - mindimond,
     };
   }
 
-  /** Adds n stars (n may be −1) and announces the new rank. */
-  addStar(n: number): void {
+  /**
+   * Adds n stars (n may be −1) and announces the new rank. Stars never fall below 0: a loss at
+   * 0 stars changes nothing. False when nothing changed or the new total was not stored.
+   */
+  addStar(n: number): boolean {
     if (!Number.isInteger(n)) {
       console.warn("星数变化无效", n);
-      return;
+      return false;
     }
-    this.allstar += n;
-    this.saveData(MapDataKey.ALLSTAR);
-    bus.emit(GameEventName.UPDATE_GRAD);
+    const total = Math.max(0, this.allstar + n);
+    if (!Number.isSafeInteger(total)) {
+      console.warn("星数超出范围", total);
+      return false;
+    }
+    if (total === this.allstar) return false;
+    if (!this.write([MapDataKey.ALLSTAR], () => (this.allstar = total))) return false;
+    this.announce(() => bus.emit(GameEventName.UPDATE_GRAD));
+    return true;
   }
+}
+
+/** The level after a step of n from `level`, or undefined (logged) when the step is not allowed. */
+function nextLevel(level: number, n: number): number | undefined {
+  const next = level + n;
+  if (!Number.isInteger(n) || n < 1 || next > MapData.MAX_LEVEL) {
+    console.warn("升级步数无效或已到最高等级", level, n);
+    return undefined;
+  }
+  return next;
+}
+
+/**
+ * The lowest and highest value a track that starts at `base` can have at `level`: one upgrade
+ * straight to the level gives the least, upgrades one level at a time the most.
+ */
+function gainRange(level: number, base: number, gain: (level: number) => number): [number, number] {
+  if (level <= 0) return [base, base];
+  let most = base;
+  for (let l = 1; l <= level; l++) most += gain(l);
+  return [base + gain(level), most];
 }
 
 function tierOf(t: number): GradTier {
@@ -240,16 +307,22 @@ function tierOf(t: number): GradTier {
   return tier;
 }
 
+function stepOf(tier: GradTier, i: number): MinRankStep {
+  const step = tier.minrank[i];
+  if (!step) throw new Error(`no rank step ${i} in tier "${tier.name}"`);
+  return step;
+}
+
 function names(
   tier: GradTier,
   id: number,
 ): Pick<RankRecord, "gradname" | "minname" | "gradurl" | "minurl" | "kuanurl" | "id"> {
   return {
     gradname: tier.name,
-    minname: STEP_NAMES[id]!,
+    minname: STEP_NAMES[id] ?? "",
     gradurl: tier.img,
-    minurl: STEP_ICONS[id]!,
-    kuanurl: HEAD_FRAMES[id]!,
+    minurl: STEP_ICONS[id] ?? "",
+    kuanurl: HEAD_FRAMES[id] ?? "",
     id,
   };
 }

@@ -25,6 +25,15 @@ export class MaxValue {
     );
   }
 
+  /**
+   * True for a coin amount the game's rules can produce: a finite mantissa of 0 or more, a whole
+   * unit of 0 or more, and value × 10^unit within the range of a double (beyond it every sum
+   * turns into NaN). Balances, prices and rewards are all such amounts.
+   */
+  static isAmount(v: unknown): v is MaxValue {
+    return MaxValue.isValid(v) && v.value >= 0 && v.unit >= 0 && Number.isFinite(v.value * 10 ** v.unit);
+  }
+
   /** A copy (the operations never modify their arguments, callers replace whole values). */
   clone(): MaxValue {
     return new MaxValue(this.value, this.unit);

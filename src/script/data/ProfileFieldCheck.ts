@@ -13,12 +13,30 @@ type Rule<T> = (raw: unknown) => T | undefined;
 
 const bool: Rule<boolean> = (raw) => (typeof raw === "boolean" ? raw : undefined);
 
-/** A whole number ≥ 0 (levels, counts, indices). */
+/**
+ * A whole number ≥ 0 (counts, indices), exact in a double: beyond 2^53 adding 1 changes
+ * nothing, which no count the game keeps can reach.
+ */
 const count: Rule<number> = (raw) =>
-  typeof raw === "number" && Number.isInteger(raw) && raw >= 0 ? raw : undefined;
+  typeof raw === "number" && Number.isSafeInteger(raw) && raw >= 0 ? raw : undefined;
 
-/** Any whole number (the spins-to-guarantee countdown, which the wheel reads as "due" at 0 or less). */
-const integer: Rule<number> = (raw) => (typeof raw === "number" && Number.isInteger(raw) ? raw : undefined);
+/** A count of at least `min`: an attack or a starting length, which never fall below their start. */
+const atLeast =
+  (min: number): Rule<number> =>
+  (raw) => {
+    const n = count(raw);
+    return n !== undefined && n >= min ? n : undefined;
+  };
+
+/** An upgrade level: a count no higher than the top level, where prices stay finite. */
+const level: Rule<number> = (raw) => {
+  const n = count(raw);
+  return n !== undefined && n <= ProfileFieldCheck.MAX_LEVEL ? n : undefined;
+};
+
+/** Any whole number exact in a double (the spins-to-guarantee countdown, "due" at 0 or less). */
+const integer: Rule<number> = (raw) =>
+  typeof raw === "number" && Number.isSafeInteger(raw) ? raw : undefined;
 
 /** A moment in ms since the epoch, or an amount of seconds: finite and ≥ 0. */
 const time: Rule<number> = (raw) =>
@@ -46,8 +64,9 @@ const text: Rule<string | null> = (raw) => {
   return raw;
 };
 
+/** A coin balance: never negative, a whole unit ≥ 0, within the range of a double. */
 const coin: Rule<MaxValue> = (raw) => {
-  if (!MaxValue.isValid(raw) || Array.isArray(raw)) return undefined;
+  if (!MaxValue.isAmount(raw) || Array.isArray(raw)) return undefined;
   return new MaxValue(raw.value, raw.unit);
 };
 
@@ -84,11 +103,11 @@ const rules: { [K in GameDataKey]: Rule<ProfileFields[K]> } = {
   productid: text,
   isresultget: bool,
   isskinget: bool,
-  addattacklevel: count,
-  nowattack: count,
-  addlenlevel: count,
-  nowlen: count,
-  addofflevel: count,
+  addattacklevel: level,
+  nowattack: atLeast(1),
+  addlenlevel: level,
+  nowlen: atLeast(4),
+  addofflevel: level,
   allstar: count,
   skinlevel: indexMap(count),
   useskinid: count,
@@ -103,6 +122,12 @@ const rules: { [K in GameDataKey]: Rule<ProfileFields[K]> } = {
 export class ProfileFieldCheck {
   /** The cap of banked offline time, seconds (8 hours). */
   static readonly MAX_OFF_TIME = 28800;
+  /**
+   * The top upgrade level of every track. The prices grow with 1.15^level, which leaves the
+   * range of a double just above level 5078; up to this level every price and the offline income
+   * are finite amounts.
+   */
+  static readonly MAX_LEVEL = 5000;
 
   /** True for a key that has a profile field. */
   static isKey(key: string): key is GameDataKey {

@@ -59,13 +59,9 @@ describe("ProfileLoader", () => {
   it("loads the managers in the order skins, upgrades, base, wheel", () => {
     GlobalData.gmData = tables();
     const order: string[] = [];
-    const read = vi.spyOn(GameSaveDataMag, "getData").mockImplementation((key) => {
+    const read = vi.spyOn(GameSaveDataMag, "readEntry").mockImplementation((key) => {
       order.push(key);
-      return undefined;
-    });
-    vi.spyOn(GameSaveDataMag, "getRawData").mockImplementation((key) => {
-      order.push(key);
-      return undefined;
+      return { state: "missing" };
     });
     ProfileLoader.initProfile();
     expect(read).toHaveBeenCalled();

@@ -4,13 +4,14 @@
  * boxes, plus the random skin draws of the offers, the wheel and the boxes. Owns the skin group of
  * the profile; every change is saved at once and announced.
  */
-import { bus } from "../../engine";
+import { bus, random } from "../../engine";
 import { GameEventName } from "../control/GameEventName";
-import { GameUtil } from "../control/GameUtil";
+import { BoxKind, boxNumber } from "./BoxKind";
 import { GameData } from "./GameData";
 import { type GameDataKey, SkinDataKey } from "./GameDataKey";
 import type { CardRow, SkinStatKey } from "./GameTables";
 import { GlobalData } from "./GlobalData";
+import { ProfileChange } from "./ProfileChange";
 
 /** Cards each star costs, in order (365 in all). */
 const STAR_COSTS = [5, 10, 50, 100, 200];
@@ -76,46 +77,54 @@ export class SkinData extends GameData {
     return this.skinlevel[String(index)] ?? 0;
   }
 
-  /** Unlocks skin `index` (once: an unlocked skin stays as it is and nothing is announced). */
-  unLuckSkin(index: number): void {
-    if (!this.validSkin(index) || this.isUnlocked(index)) return;
-    this.unlockskin[String(index)] = UNLOCKED;
-    this.saveData(SkinDataKey.UNLOCKSKIN);
-    bus.emit(GameEventName.UPDATE_UNLUCK_SKIN, index);
+  /**
+   * Unlocks skin `index` (once: an unlocked skin stays as it is and nothing is announced).
+   * Answers whether the skin is unlocked afterwards (false: not a skin, or the write was refused).
+   */
+  unLuckSkin(index: number): boolean {
+    if (!this.validSkin(index)) return false;
+    if (this.isUnlocked(index)) return true;
+    if (!this.write([SkinDataKey.UNLOCKSKIN], () => (this.unlockskin[String(index)] = UNLOCKED)))
+      return false;
+    this.announce(() => bus.emit(GameEventName.UPDATE_UNLUCK_SKIN, index));
+    return true;
   }
 
-  /** Equips skin `index`. */
-  equipSkin(index: number): void {
-    if (!this.validSkin(index)) return;
-    this.useskinid = index;
-    this.saveData(SkinDataKey.USESKINID);
-    bus.emit(GameEventName.UPDATE_EQ_SKIN, index);
+  /** Equips skin `index`; false when it is not a skin or the write was refused. */
+  equipSkin(index: number): boolean {
+    if (!this.validSkin(index)) return false;
+    if (!this.write([SkinDataKey.USESKINID], () => (this.useskinid = index))) return false;
+    this.announce(() => bus.emit(GameEventName.UPDATE_EQ_SKIN, index));
+    return true;
   }
 
   /**
-   * Adds n cards to skin `index`; cards always unlock their skin. Card counts only rise: a negative
-   * or fractional n is refused (a stored negative count would be dropped at the next start).
+   * Adds n cards to skin `index`; cards always unlock their skin, in the same operation (the
+   * cards are kept only if the unlock is stored too). Card counts only rise: a negative or
+   * fractional n is refused (a stored negative count would be dropped at the next start).
    */
-  addCardCount(index: number, n: number): void {
-    if (!this.validSkin(index)) return;
-    if (!Number.isInteger(n) || n < 0) {
+  addCardCount(index: number, n: number): boolean {
+    if (!this.validSkin(index)) return false;
+    const total = this.getCards(index) + n;
+    if (!Number.isInteger(n) || n < 0 || !Number.isSafeInteger(total)) {
       console.warn("皮肤卡片数量无效", n);
-      return;
+      return false;
     }
-    this.skinlevel[String(index)] = this.getCards(index) + n;
-    this.saveData(SkinDataKey.SKINLEVEL);
-    this.unLuckSkin(index);
+    return ProfileChange.run(
+      () =>
+        this.write([SkinDataKey.SKINLEVEL], () => (this.skinlevel[String(index)] = total)) &&
+        this.unLuckSkin(index),
+    );
   }
 
   /** The star level of skin `index` and the progress inside its current step. */
   getNowSkinStarLevel(index: number): SkinStarLevel {
     let rest = this.getCards(index);
-    for (let level = 0; level < STAR_COSTS.length; level++) {
-      const cost = STAR_COSTS[level]!;
+    for (const [level, cost] of STAR_COSTS.entries()) {
       if (rest < cost) return { level, pro: rest / cost, mincount: rest, maxcount: cost };
       rest -= cost;
     }
-    const top = STAR_COSTS[STAR_COSTS.length - 1]!;
+    const top = STAR_COSTS.at(-1) ?? 0;
     return { level: STAR_COSTS.length, pro: 1, mincount: top, maxcount: top };
   }
 
@@ -131,26 +140,28 @@ export class SkinData extends GameData {
   }
 
   /**
-   * Adds n (default 1, may be negative) unopened boxes of kind 0–2. Answers false and changes
-   * nothing when the count would fall below 0.
+   * Adds n (default 1, may be negative) unopened boxes of kind 0–2 (`BoxKind`). Answers false and
+   * changes nothing when the count would fall below 0.
    */
   updateBoxCount(kind: number, n = 1): boolean {
     const key = String(kind + 1);
-    if (!Object.hasOwn(this.boxcount, key) || !Number.isInteger(n)) {
+    const have = Object.hasOwn(this.boxcount, key) ? this.boxcount[key] : undefined;
+    if (have === undefined || !Number.isInteger(n)) {
       console.warn("宝箱类型或数量无效", kind, n);
       return false;
     }
-    const next = this.boxcount[key]! + n;
-    if (next < 0) return false;
-    this.boxcount[key] = next;
-    this.saveData(SkinDataKey.BOXCOUNT);
-    bus.emit(GameEventName.UPDATE_BOX_COUNT);
+    const next = have + n;
+    if (next < 0 || !Number.isSafeInteger(next)) return false;
+    if (!this.write([SkinDataKey.BOXCOUNT], () => (this.boxcount[key] = next))) return false;
+    this.announce(() => bus.emit(GameEventName.UPDATE_BOX_COUNT));
     return true;
   }
 
   /** Unopened boxes of all three kinds (the home screen's badge). */
   getCardCount(): number {
-    return (this.boxcount["1"] ?? 0) + (this.boxcount["2"] ?? 0) + (this.boxcount["3"] ?? 0);
+    let sum = 0;
+    for (const kind of Object.values(BoxKind)) sum += this.boxcount[boxNumber(kind)] ?? 0;
+    return sum;
   }
 
   /**
@@ -209,5 +220,5 @@ function cardsTable(): CardRow[] {
 
 function drawOne(candidates: number[]): number | undefined {
   if (candidates.length === 0) return undefined;
-  return candidates[GameUtil.limitInteger(0, candidates.length - 1)];
+  return candidates[random.int(0, candidates.length - 1)];
 }

@@ -45,10 +45,27 @@ export class deploySettings {
   /** The maker's backend (robot players of the home rank list); HTTPS. */
   static backendBase = "https://api.snakewarplanes.example/";
 
+  /** Where the maker's legal pages are served (the consent panel's two links); HTTPS. */
+  static legalBase = "https://www.zarquill.example";
+  /** The maker's company, named on the privacy-policy page. */
+  static companyName = "Zarquill网络科技有限公司";
+  /** The product's name on the user-agreement page. */
+  static agreementAppName = "Zarquill软件";
+
   /** Seconds of the web page's stand-in rewarded video. */
   static webAdSeconds = 15;
   /** Title of the web page's shared match clips (also their file name). */
   static webShareTitle = "蛇蛇战机";
+
+  /** The privacy-policy page, with the company as its query value. */
+  static privacyUrl(): string {
+    return `${deploySettings.legalBase}//app/common/privacy.html?company=${encodeURIComponent(deploySettings.companyName)}`;
+  }
+
+  /** The user-agreement page, with the product's name as its query value. */
+  static agreementUrl(): string {
+    return `${deploySettings.legalBase}//app/common/agreement.html?app_name=${encodeURIComponent(deploySettings.agreementAppName)}`;
+  }
 
   /** The remote configuration address with "#" where the platform code goes. */
   static remoteConfigTemplate(): string {

@@ -1,6 +1,6 @@
 /**
  * Test helpers for the game's data and services: a fresh install (clean engine, empty storage,
- * fresh managers, the real tables) and a tiny resource registry.
+ * every game singleton reset by `resetGame`, the real tables) and a tiny resource registry.
  */
 import {
   audioEngine,
@@ -15,16 +15,9 @@ import {
 } from "../../engine";
 import { freshScene } from "../../engine/test/engineFixture";
 import gamedata from "../../res/data/gamedata.json";
-import { AldControGameMag } from "../control/AldControGameMag";
-import { GameUtil } from "../control/GameUtil";
-import { NodePoolMag } from "../control/NodePoolMag";
-import { SoundMag } from "../control/SoundMag";
-import { BaseData } from "../data/BaseData";
 import type { GameTables } from "../data/GameTables";
 import { GlobalData } from "../data/GlobalData";
-import { LuckData } from "../data/LuckData";
-import { MapData } from "../data/MapData";
-import { SkinData } from "../data/SkinData";
+import { resetGame } from "./resetGame";
 
 /** A copy of the real table asset. */
 export function tables(): GameTables {
@@ -70,29 +63,24 @@ export let audio = new RecordingAudioBackend();
 
 /** A fresh engine scene, empty storage (unless kept) and managers that have never loaded. */
 export function freshInstall(opts: InstallOptions = {}): Node {
-  restartManagers();
+  resetGame();
   const scene = freshScene(opts.seed ?? 1, opts.startMs ?? new Date(2026, 4, 3, 12, 0, 0).getTime());
   if (!opts.keepStorage) storage.use(new MemoryStorage());
-  GlobalData.resetForTests(false);
   if (opts.withTables ?? true) GlobalData.gmData = tables();
   resources.setRegistry(testRegistry());
   audioEngine.stopMusic();
   audio = new RecordingAudioBackend();
   audioEngine.use(audio);
   view.setFrameSize(1334, 750);
-  GameUtil.lastTip = null;
   return scene;
 }
 
-/** Forgets every manager instance, as a restart of the program would. */
+/**
+ * Forgets every manager instance and the run state, as a restart of the program would; the
+ * storage and the loaded tables stay.
+ */
 export function restartManagers(): void {
-  BaseData.resetForTests();
-  MapData.resetForTests();
-  SkinData.resetForTests();
-  LuckData.resetForTests();
-  NodePoolMag.resetForTests();
-  SoundMag.resetForTests();
-  AldControGameMag.resetForTests();
+  resetGame({ keepTables: true });
 }
 
 /** Lets pending loads and answers (chains of promise callbacks) finish. */

@@ -20,7 +20,11 @@ describe("GlyphLibrary", () => {
     expect(Math.max(...ys)).toBeLessThan(50 + 22);
   });
 
-  it("fails loudly for a character no face carries (the Roman numeral Ⅴ)", () => {
-    expect(() => glyphs.measure("Ⅴ", 20)).toThrow(/no glyph for U\+2164/);
+  it("carries the Roman numerals of the step names", () => {
+    expect(glyphs.measure("ⅠⅡⅢⅣⅤ", 20, 700)).toBeGreaterThan(5 * 8);
+  });
+
+  it("fails loudly for a character the face lacks (an emoji)", () => {
+    expect(() => glyphs.measure("\u{1F600}", 20)).toThrow(/no glyph for U\+1f600/);
   });
 });

@@ -1,26 +1,17 @@
 /**
- * Texts of the pictures as outlines, drawn from the same Noto Sans SC faces that the browser
- * build loads. A picture shown through an image element cannot use the page's web fonts, and a
- * machine without CJK system fonts would show empty boxes, so every caption becomes a path.
- *
- * The faces come split into many files by Unicode range; the range table of the package's
- * style sheet tells which file holds a character, and only those files are read.
+ * Texts of the pictures as outlines, drawn from the same Noto Sans SC faces that the page's
+ * web fonts are cut from. A picture shown through an image element cannot use the page's web
+ * fonts, and a machine without CJK system fonts would show empty boxes, so every caption
+ * becomes a path.
  */
 
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
 import { num } from "../svg";
+import { readSfnt } from "./sfnt";
+import { type SourceWeight, sourceFace } from "./sourceFaces";
 import { type Contour, TrueTypeFont } from "./truetype";
-import { readWoff } from "./woff";
 
 /** Font weights whose faces the pictures use. */
-export type FontWeight = 700 | 900;
-
-interface FaceFile {
-  file: string;
-  ranges: Array<[number, number]>;
-}
+export type FontWeight = Extract<SourceWeight, 700 | 900>;
 
 /** An outlined text: path data in pixels and the advance width it covers. */
 export interface TextOutline {
@@ -31,56 +22,24 @@ export interface TextOutline {
 /** Distance from the baseline up to the visual middle of a line, as a fraction of the size. */
 const MIDDLE = 0.375;
 
-function parseRanges(text: string): Array<[number, number]> {
-  return text.split(",").map((part) => {
-    const [from, to] = part.trim().replace(/^U\+/i, "").split("-");
-    const a = Number.parseInt(from!, 16);
-    return [a, to === undefined ? a : Number.parseInt(to, 16)];
-  });
-}
-
-/** Reads the faces of one weight from the installed font package, file by file on demand. */
+/** Reads the faces of the weights the pictures use, each on first need. */
 export class GlyphLibrary {
-  private readonly faces = new Map<FontWeight, FaceFile[]>();
-  private readonly fonts = new Map<string, TrueTypeFont>();
-  private readonly root: string;
+  private readonly fonts = new Map<FontWeight, TrueTypeFont>();
 
-  constructor() {
-    const require = createRequire(import.meta.url);
-    this.root = dirname(require.resolve("@fontsource/noto-sans-sc/700.css"));
-  }
-
-  private faceList(weight: FontWeight): FaceFile[] {
-    let list = this.faces.get(weight);
-    if (list) return list;
-    const css = readFileSync(join(this.root, `${weight}.css`), "utf8");
-    list = [];
-    for (const block of css.split("@font-face").slice(1)) {
-      const file = /url\(\.\/files\/([^)]+\.woff)\) format\('woff'\)/.exec(block)?.[1];
-      const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1];
-      if (file && range) list.push({ file, ranges: parseRanges(range) });
-    }
-    this.faces.set(weight, list);
-    return list;
-  }
-
-  private font(file: string): TrueTypeFont {
-    let font = this.fonts.get(file);
+  private font(weight: FontWeight): TrueTypeFont {
+    let font = this.fonts.get(weight);
     if (!font) {
-      font = new TrueTypeFont(readWoff(readFileSync(join(this.root, "files", file))));
-      this.fonts.set(file, font);
+      font = new TrueTypeFont(readSfnt(sourceFace(weight)));
+      this.fonts.set(weight, font);
     }
     return font;
   }
 
-  /** The face and glyph for a character; throws when no face of the package has it. */
+  /** The face and glyph for a character; throws when the face lacks it. */
   private glyph(codePoint: number, weight: FontWeight): { font: TrueTypeFont; glyph: number } {
-    for (const face of this.faceList(weight)) {
-      if (!face.ranges.some(([a, b]) => codePoint >= a && codePoint <= b)) continue;
-      const font = this.font(face.file);
-      const glyph = font.glyphIndex(codePoint);
-      if (glyph !== undefined) return { font, glyph };
-    }
+    const font = this.font(weight);
+    const glyph = font.glyphIndex(codePoint);
+    if (glyph !== undefined) return { font, glyph };
     throw new Error(`no glyph for U+${codePoint.toString(16)} (${String.fromCodePoint(codePoint)})`);
   }
 

@@ -4,7 +4,7 @@
  * kerning and shaping are left out; our texts are short Chinese captions and digits.
  */
 
-import type { FontTables } from "./woff";
+import type { FontTables } from "./sfnt";
 
 /** One point of a contour, in font units (y up). `on` is false for a quadratic control point. */
 export interface ContourPoint {

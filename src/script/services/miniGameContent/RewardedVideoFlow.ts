@@ -3,8 +3,14 @@
  * close and the error of the host's video object, show it (loading once and trying again when it
  * was not ready), answer success only for a video watched to its end, and always detach the
  * listeners so that they never pile up on the one video object of the process.
+ *
+ * Each adapter owns one flow, and a flow has one request in flight: the host has a single video
+ * object, so a second request while a video shows would hang a second close listener on it and
+ * be paid by the same video. Such a request is refused at once with `miniApp.VIDEO_BUSY` (the
+ * facade then answers false without the failure tip, since the running video is on screen).
  */
 import type { AdAnswer } from "./AdAnswer";
+import { miniApp } from "./miniApp";
 
 /** A host's rewarded video object, as far as this flow uses it. */
 export interface RewardedVideoAd {
@@ -17,9 +23,22 @@ export interface RewardedVideoAd {
 }
 
 export class RewardedVideoFlow {
-  /** Shows `ad` and settles `answer` exactly once. */
-  static show(ad: RewardedVideoAd, answer: AdAnswer): void {
+  private inFlight = false;
+
+  /** True from a request's start until its answer. */
+  get isBusy(): boolean {
+    return this.inFlight;
+  }
+
+  /** Shows `ad` and settles `answer` exactly once; refused while another request is in flight. */
+  show(ad: RewardedVideoAd, answer: AdAnswer): void {
+    if (this.inFlight) {
+      answer.failAndComplete(miniApp.VIDEO_BUSY);
+      return;
+    }
+    this.inFlight = true;
     const detach = (): void => {
+      this.inFlight = false;
       ad.offClose(onClose);
       ad.offError(onError);
     };

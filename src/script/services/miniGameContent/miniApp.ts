@@ -31,6 +31,12 @@ export type VideoFail = (reason: string) => void;
 export type VideoComplete = () => void;
 
 export class miniApp {
+  /**
+   * The failure reason of a video request refused because another one is still showing. It is
+   * not a failed video: the facade answers false without the failure tip.
+   */
+  static readonly VIDEO_BUSY = "视频正在播放";
+
   /** The game's identity on the host. */
   m_appId = "";
   /** The rewarded-video unit. */

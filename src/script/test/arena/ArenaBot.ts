@@ -6,7 +6,7 @@
  */
 import { random } from "../../../engine";
 import { GameLogic } from "../../view/custom/arena/GameLogic";
-import type { ArenaHost } from "./ArenaHost";
+import type { Game } from "./../../view/Game";
 
 const RAD_TO_DEG = 180 / Math.PI;
 
@@ -14,7 +14,7 @@ export class ArenaBot {
   private frame = 0;
   private boostLeft = 0;
 
-  constructor(private readonly host: ArenaHost) {}
+  constructor(private readonly host: Game) {}
 
   /** Call once before each engine frame. */
   step(): void {

@@ -1,18 +1,25 @@
 /**
  * Test and benchmark helpers for the arena: a fresh install with the game's resource registry and
- * every arena picture and clip already loaded (so headless frames never wait on a promise), a
- * headless match host, and a few shortcuts to place snakes and step the world.
+ * every arena and HUD picture and clip already loaded (so headless frames never wait on a
+ * promise), the real match screen built on the test scene without the matchmaking show, and a
+ * few shortcuts to place snakes, revive the player and step the world.
  */
-import { director, Node, resources } from "../../../engine";
+import { Component, director, Node, resources } from "../../../engine";
 import { frames } from "../../../engine/test/engineFixture";
+import { buildGame } from "../../../res/prefab/match/game";
 import { createGameRegistry } from "../../../res/registry";
+import { GameUtil } from "../../control/GameUtil";
+import { NodePoolMag } from "../../control/NodePoolMag";
+import { PopupMag } from "../../control/PopupMag";
+import { GameResourcesPath } from "../../data/GameResourcesPath";
 import { GlobalData } from "../../data/GlobalData";
-import { ArenaFeedback } from "../../view/custom/arena/ArenaFeedback";
+import { MapData } from "../../data/MapData";
+import { SpawnMode } from "../../view/custom/arena/arenaCodes";
 import { Bean } from "../../view/custom/arena/Bean";
-import { GameLogic } from "../../view/custom/arena/GameLogic";
+import { type AiIdentity, GameLogic } from "../../view/custom/arena/GameLogic";
 import type { Snake } from "../../view/custom/arena/Snake";
+import type { Game } from "../../view/Game";
 import { freshInstall } from "../gameFixture";
-import { ArenaHost, type ArenaHostOptions } from "./ArenaHost";
 
 /** Pictures and clips the arena shows or plays. */
 const PRELOAD = [
@@ -27,10 +34,29 @@ const PRELOAD = [
   "sound/getpower",
   "sound/die",
   "sound/btfast",
+  "img/fx_warning",
+  "img/ui_pointer",
+  "img/hud_rank_bg",
+  "img/hud_time_bg",
+  "img/hud_kill_left",
+  "img/hud_kill_right",
+  "img/hud_avatar",
+  "img/yxz_image_jibai",
+  "img/ui_bar_bg",
+  "img/ui_bar_fill",
+  "sound/kill1",
+  "sound/zhengdian",
+  "sound/daoji",
 ];
 
-export interface ArenaFixtureOptions extends ArenaHostOptions {
+export interface ArenaFixtureOptions {
   seed?: number;
+  /** Revive the player automatically this many seconds after its death (default: wait for `revive`). */
+  autoRevive?: number | null;
+  /** Spawn the snakes and start as soon as the world is filled (default true); else call `GameLogic.startGame`. */
+  startMatch?: boolean;
+  /** Template of the "drop" pool (default: inert stand-ins, or the real drops with `realDrops`). */
+  dropTemplate?: () => Node;
   /** Picture set of the player's snake (default 1). */
   skin?: number;
   /**
@@ -44,26 +70,83 @@ export interface ArenaFixtureOptions extends ArenaHostOptions {
 export async function preloadArena(): Promise<void> {
   const paths = [...PRELOAD];
   for (let n = 1; n <= 25; n++) paths.push(`img/sk_head${n}`, `img/sk_light${n}`, `img/sk_body${n}`);
+  for (let n = 1; n <= 7; n++) paths.push(`img/drop${n}`);
+  for (let n = 1; n <= 5; n++) paths.push(`img/kill_${n}`);
+  for (let n = 1; n <= 3; n++) paths.push(`img/rank_${n}`);
+  for (let n = 1; n <= 5; n++) paths.push(`img/grad_min${n}`, `img/grad_ku${n}`);
   const results = await Promise.all(paths.map((p) => resources.loadAsync(p)));
   const failed = results.filter((r) => r.err).map((r) => r.err!.message);
   if (failed.length) throw new Error(`arena resources missing: ${failed.join("; ")}`);
 }
 
 /**
- * A fresh install with a headless match host whose world is filled on the host's first timer
- * frame (and, unless told otherwise, the match started): two frames after this returns.
+ * A fresh install with the real match screen on the test scene: the world is filled on its first
+ * timer frame and (unless told otherwise) the match started with nine drawn opponents, two
+ * frames after this returns. No matchmaking show; a death opens the revive offer as in the game.
  */
-export async function arenaFixture(opts: ArenaFixtureOptions = {}): Promise<ArenaHost> {
+export async function arenaFixture(opts: ArenaFixtureOptions = {}): Promise<Game> {
   const scene = freshInstall({ seed: opts.seed ?? 1 });
-  GameLogic.resetForTests();
-  ArenaFeedback.reset();
   resources.setRegistry(createGameRegistry());
   await preloadArena();
   GlobalData.tryoutskin = opts.skin ?? 1;
-  const inert = opts.realDrops ? {} : { dropTemplate: () => new Node("drop") };
-  const host = ArenaHost.mount(scene, { fillDelay: 0, ...inert, ...opts });
+  // The pool keeps the first template it was made with, so this one wins over the real drop's.
+  const drop = opts.dropTemplate ?? (opts.realDrops ? undefined : () => new Node("drop"));
+  if (drop) NodePoolMag.instance.createNodeCount("drop", 0, drop);
+  const game = buildGame(scene);
+  game.fillDelay = 0;
+  game.opening = opts.startMatch === false ? "wait" : "direct";
+  game.drawOpponents = fixtureOpponents;
+  const delay = opts.autoRevive;
+  if (delay !== undefined && delay !== null) {
+    const auto = game.node.addComponent(AutoRevive);
+    auto.game = game;
+    auto.delay = delay;
+  }
   frames(2);
-  return host;
+  return game;
+}
+
+/**
+ * Nine opponents with random skins and the player's tier pictures, drawn with two draws each
+ * (the seeded arena tests were written against this sequence of draws).
+ */
+function fixtureOpponents(): AiIdentity[] {
+  const out: AiIdentity[] = [];
+  for (let i = 0; i < 9; i++) {
+    const rank = MapData.instance.getRamdomRank();
+    out.push({
+      nickName: `对手${i + 1}`,
+      skinid: GameUtil.limitInteger(0, 11),
+      headurl: null,
+      gradurl: rank.gradurl,
+      minurl: rank.minurl,
+    });
+  }
+  return out;
+}
+
+/** Revives the player as a watched revive video would (nothing when the player is alive or the match over). */
+export function revive(game: Game): void {
+  const record = game.lastDeath;
+  if (!record || game.isOver) return;
+  PopupMag.instance.close(GameResourcesPath.easter);
+  GameLogic.instance.easterGame(record.allpower);
+}
+
+/** Revives the player `delay` seconds after each death (benchmarks play whole matches on it). */
+class AutoRevive extends Component {
+  game!: Game;
+  delay = 1;
+  private waited = 0;
+
+  override update(dt: number): void {
+    if (!this.game.lastDeath) {
+      this.waited = 0;
+      return;
+    }
+    this.waited += dt;
+    if (this.waited >= this.delay) revive(this.game);
+  }
 }
 
 /** Runs frames until `done` answers true (at most `limit` frames); answers the frames run. */
@@ -117,7 +200,7 @@ export function beansInArena(): Bean[] {
 }
 
 /** A filled world with no snakes yet, no beans and the match not running. */
-export async function emptyArena(seed = 1): Promise<ArenaHost> {
+export async function emptyArena(seed = 1): Promise<Game> {
   const host = await arenaFixture({ seed, startMatch: false });
   clearBeans();
   return host;
@@ -132,7 +215,7 @@ export function spawnPlayer(power = -1, x = 0, y = 0): Snake {
 /** Spawns an AI at the end of the AI list and moves it to (x, y) with power set as given. */
 export function spawnAi(x: number, y: number, power?: number): Snake {
   const gl = GameLogic.instance;
-  gl.addAi(gl.snakeAIArr.length, 1);
+  gl.addAi(gl.snakeAIArr.length, SpawnMode.START);
   const ai = gl.snakeAIArr[gl.snakeAIArr.length - 1]!;
   if (power !== undefined) {
     ai.allpower = power;

@@ -5,12 +5,13 @@
  */
 import { type Component, director, resources } from "../../../engine";
 import { NodePoolMag } from "../../control/NodePoolMag";
+import { PoolName } from "../../control/PoolName";
 import { ArenaFeedback } from "../../view/custom/arena/ArenaFeedback";
 import { GameLogic } from "../../view/custom/arena/GameLogic";
 import { Drop } from "../../view/custom/combat/Drop";
 import { WeaponTemplates } from "../../view/custom/combat/WeaponTemplates";
+import type { Game } from "./../../view/Game";
 import { audio } from "../gameFixture";
-import type { ArenaHost } from "./ArenaHost";
 import { arenaFixture, clearBeans } from "./arenaFixture";
 
 /** Pictures and clips of drops, weapons and pickups. */
@@ -58,7 +59,7 @@ export async function preloadWeapons(): Promise<void> {
  * yet, and `isStart` set without the world's frame running: snakes only move when a test calls
  * `move` or sets `host.moving`. Vibrations are counted in `vibrations`.
  */
-export async function weaponArena(seed = 1, keepDrops = false): Promise<ArenaHost> {
+export async function weaponArena(seed = 1, keepDrops = false): Promise<Game> {
   const host = await arenaFixture({ seed, startMatch: false, dropTemplate: WeaponTemplates.drop });
   await preloadWeapons();
   clearBeans();
@@ -83,7 +84,7 @@ export async function weaponArena(seed = 1, keepDrops = false): Promise<ArenaHos
 export function clearDrops(): void {
   const layer = GameLogic.instance.gameMainUi!.dropLayer;
   for (const child of [...layer.children]) {
-    if (child.getComponent(Drop)) NodePoolMag.instance.recycleNode("drop", child);
+    if (child.getComponent(Drop)) NodePoolMag.instance.recycleNode(PoolName.DROP, child);
   }
 }
 

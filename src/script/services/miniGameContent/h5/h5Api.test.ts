@@ -90,6 +90,19 @@ describe("stand-in rewarded video", () => {
     expect(director.getScene()!.children.filter((c) => c.name === "h5AdOverlay")).toHaveLength(1);
   });
 
+  it("answers a second tap false without putting the failure tip over the running video", () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    PlatformMag.instance.playAd(first);
+    PlatformMag.instance.playAd(second);
+    expect(second.mock.calls).toEqual([[false]]);
+    expect(GameUtil.lastTip).toBeNull();
+    expect(overlay()).not.toBeNull();
+    frames(15 * 60 + 1);
+    tapClose();
+    expect(first.mock.calls).toEqual([[true]]);
+  });
+
   it("answers a failure when a scene change takes the video away, and can show the next one", () => {
     request();
     director.registerScene("other", () => {});

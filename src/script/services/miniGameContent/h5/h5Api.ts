@@ -35,7 +35,7 @@ export class h5Api extends miniApp {
   override loadAndShowVideoAd(onSuccess: VideoSuccess, onFail: VideoFail, onComplete: VideoComplete): void {
     const answer = new AdAnswer(onSuccess, onFail, onComplete);
     if (this.overlay?.isValid) {
-      answer.failAndComplete("视频正在播放");
+      answer.failAndComplete(miniApp.VIDEO_BUSY);
       return;
     }
     this.overlay = h5AdOverlay.show(deploySettings.webAdSeconds, (watched) => {

@@ -81,6 +81,9 @@ export class KSAPI extends miniApp {
     this.watchRecorder();
   }
 
+  /** The one rewarded-video request this adapter lets run at a time. */
+  private readonly videoFlow = new RewardedVideoFlow();
+
   override loadAndShowVideoAd(onSuccess: VideoSuccess, onFail: VideoFail, onComplete: VideoComplete): void {
     const answer = new AdAnswer(onSuccess, onFail, onComplete);
     const ks = this.host;
@@ -94,7 +97,7 @@ export class KSAPI extends miniApp {
       answer.failAndComplete("视频创建失败");
       return;
     }
-    RewardedVideoFlow.show(ad, answer);
+    this.videoFlow.show(ad, answer);
   }
 
   override gameRecordStart(options: RecordOptions): void {

@@ -90,6 +90,9 @@ export class ttApi extends miniApp {
     });
   }
 
+  /** The one rewarded-video request this adapter lets run at a time. */
+  private readonly videoFlow = new RewardedVideoFlow();
+
   override loadAndShowVideoAd(onSuccess: VideoSuccess, onFail: VideoFail, onComplete: VideoComplete): void {
     const answer = new AdAnswer(onSuccess, onFail, onComplete);
     const tt = this.host;
@@ -103,7 +106,7 @@ export class ttApi extends miniApp {
       answer.failAndComplete("视频创建失败");
       return;
     }
-    RewardedVideoFlow.show(ad, answer);
+    this.videoFlow.show(ad, answer);
   }
 
   override gameRecordStart(options: RecordOptions): void {

@@ -53,14 +53,14 @@ export class BeanSight {
 
   /** Where the earliest bean still in sight was seen (NaN when none). */
   get firstX(): number {
-    return this.count > 0 ? this.xs[0]! : Number.NaN;
+    return this.count > 0 ? (this.xs[0] ?? Number.NaN) : Number.NaN;
   }
   get firstY(): number {
-    return this.count > 0 ? this.ys[0]! : Number.NaN;
+    return this.count > 0 ? (this.ys[0] ?? Number.NaN) : Number.NaN;
   }
   /** Node id of the earliest bean still in sight (−1 when none). */
   get firstId(): number {
-    return this.count > 0 ? this.ids[0]! : -1;
+    return this.count > 0 ? (this.ids[0] ?? -1) : -1;
   }
 
   clear(): void {

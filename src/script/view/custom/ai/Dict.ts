@@ -12,8 +12,11 @@ import { Component, random } from "../../../../engine";
 import type { Collider } from "../../../../engine/collision";
 import { GameUtil } from "../../../control/GameUtil";
 import { MapData } from "../../../data/MapData";
+import { ColliderName } from "../arena/arenaCodes";
+import { snakeOf } from "../arena/arenaLookup";
 import { GameLogic } from "../arena/GameLogic";
-import { Snake } from "../arena/Snake";
+import type { Snake } from "../arena/Snake";
+import { DropType } from "../combat/combatCodes";
 import { Drop } from "../combat/Drop";
 
 const RAD_TO_DEG = 180 / Math.PI;
@@ -49,7 +52,7 @@ export class Dict extends Component {
 
   /** Every life of the owner starts with nothing locked. */
   override onEnable(): void {
-    this.snakeuuid = this.node.parent?.getComponent(Snake) ?? null;
+    this.snakeuuid = snakeOf(this.node.parent);
     this.reset();
   }
 
@@ -67,8 +70,8 @@ export class Dict extends Component {
   /** Another head in the box: lock on (when nothing is locked) and choose a behaviour. */
   onCollisionEnter(other: Collider): void {
     const owner = this.snakeuuid;
-    if (!owner || this.locksnake || other.node.name !== "snake_head") return;
-    const target = other.node.getComponent(Snake);
+    if (!owner || this.locksnake || other.node.name !== ColliderName.SNAKE_HEAD) return;
+    const target = snakeOf(other.node);
     if (!target || target === owner) return;
     owner.isluckhead = true;
     this.locksnake = target;
@@ -159,12 +162,12 @@ export class Dict extends Component {
     }
     owner.targetR = toTarget;
     switch (this.isdroptype) {
-      case 2:
-      case 3:
-      case 5:
+      case DropType.LASER:
+      case DropType.SCATTER:
+      case DropType.BLADES:
         owner.speedNow = "fast";
         break;
-      case 4:
+      case DropType.BOMBS:
         this.cancelRunAiDrop();
         break;
     }

@@ -5,27 +5,28 @@
  */
 import type { Node } from "../../../../engine";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { WeaponPools } from "../combat/WeaponPools";
 import { ArenaTemplates } from "./ArenaTemplates";
 
 /** Pool name, first size and template; the drop template comes from whoever builds drops. */
-const ARENA_POOLS: readonly [string, number, () => Node][] = [
-  ["body", 10, ArenaTemplates.body],
-  ["bean", 100, ArenaTemplates.bean],
-  ["head", 10, ArenaTemplates.head],
-  ["magnet", 3, ArenaTemplates.magnet],
-  ["harm", 10, ArenaTemplates.harm],
+const ARENA_POOLS: readonly [PoolName, number, () => Node][] = [
+  [PoolName.BODY, 10, ArenaTemplates.body],
+  [PoolName.BEAN, 100, ArenaTemplates.bean],
+  [PoolName.HEAD, 10, ArenaTemplates.head],
+  [PoolName.MAGNET, 3, ArenaTemplates.magnet],
+  [PoolName.HARM, 10, ArenaTemplates.harm],
 ];
 
 export class ArenaPools {
   /** Names of the pools this module creates (and clears). */
-  static readonly NAMES: readonly string[] = [...ARENA_POOLS.map(([name]) => name), "drop"];
+  static readonly NAMES: readonly string[] = [...ARENA_POOLS.map(([name]) => name), PoolName.DROP];
 
   /** Creates the arena's pools; `drop` is the drop template when drops are part of the match. */
   static create(drop?: () => Node): void {
     const pools = NodePoolMag.instance;
     for (const [name, count, template] of ARENA_POOLS) pools.createNodeCount(name, count, template);
-    if (drop) pools.createNodeCount("drop", 10, drop);
+    if (drop) pools.createNodeCount(PoolName.DROP, 10, drop);
     WeaponPools.create();
   }
 

@@ -10,6 +10,7 @@ import { Dict } from "../ai/Dict";
 import { DictBody } from "../ai/DictBody";
 import { Harm } from "../combat/Harm";
 import { ArenaGroups } from "./ArenaGroups";
+import { ColliderName } from "./arenaCodes";
 import { Bean } from "./Bean";
 import { Body } from "./Body";
 import { magnet } from "./magnet";
@@ -35,7 +36,7 @@ export class ArenaTemplates {
 
   /** A snake head: node "snake_head" with `Snake`, pictures `img` and `light`, sensors "dict" and "dict_body". */
   static head(): Node {
-    const n = new Node("snake_head");
+    const n = new Node(ColliderName.SNAKE_HEAD);
     n.setContentSize(HEAD_SIZE, HEAD_SIZE);
     const light = picture("light", LIGHT_SIZE);
     light.zIndex = -1;
@@ -51,7 +52,7 @@ export class ArenaTemplates {
     coll.group = ArenaGroups.HEAD;
     coll.radius = 30;
 
-    const dict = new Node("dict");
+    const dict = new Node(ColliderName.DICT);
     const box = dict.addComponent(BoxCollider);
     box.group = ArenaGroups.DICT;
     box.size = { width: 400, height: 300 };
@@ -59,7 +60,7 @@ export class ArenaTemplates {
     dict.addComponent(Dict);
     n.addChild(dict);
 
-    const sight = new Node("dict_body");
+    const sight = new Node(ColliderName.DICT_BODY);
     const poly = sight.addComponent(PolygonCollider);
     poly.group = ArenaGroups.DICT_BODY;
     poly.points = SIGHT_POINTS.map((p) => ({ x: p.x, y: p.y }));
@@ -76,7 +77,7 @@ export class ArenaTemplates {
 
   /** A body segment: node "snake_body" with `Body`, its picture "icon" and a contact circle. */
   static body(): Node {
-    const { n, icon, coll } = iconWithCircle("snake_body", BODY_SIZE, ArenaGroups.BODY, 24);
+    const { n, icon, coll } = iconWithCircle(ColliderName.SNAKE_BODY, BODY_SIZE, ArenaGroups.BODY, 24);
     const body = n.addComponent(Body);
     body.icon = icon;
     body.iconSprite = icon.getComponent(Sprite);
@@ -96,7 +97,7 @@ export class ArenaTemplates {
 
   /** A magnet field: node "magnet" with `magnet`, its field picture and effect, and a contact circle. */
   static magnet(): Node {
-    const n = new Node("magnet");
+    const n = new Node(ColliderName.MAGNET);
     n.setContentSize(MAGNET_SIZE, MAGNET_SIZE);
     n.addComponent(Sprite).setPicture("img/fx_magnet");
     n.addComponent(Animation);

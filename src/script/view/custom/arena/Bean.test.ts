@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, random, view } from "../../../../engine";
 import { frames } from "../../../../engine/test/engineFixture";
 import { NodePoolMag } from "../../../control/NodePoolMag";
-import type { ArenaHost } from "../../../test/arena/ArenaHost";
 import {
   beansInArena,
   emptyArena,
@@ -13,6 +12,7 @@ import {
   world,
 } from "../../../test/arena/arenaFixture";
 import { audio } from "../../../test/gameFixture";
+import type { Game } from "../../../view/Game";
 import { ArenaFeedback } from "./ArenaFeedback";
 import type { Bean } from "./Bean";
 import { magnet } from "./magnet";
@@ -45,7 +45,7 @@ describe("bean size", () => {
 });
 
 describe("eating", () => {
-  let host: ArenaHost;
+  let host: Game;
   let me: Snake;
   beforeEach(async () => {
     host = await emptyArena();
@@ -117,7 +117,7 @@ describe("eating", () => {
 });
 
 describe("culling", () => {
-  let host: ArenaHost;
+  let host: Game;
   let me: Snake;
   beforeEach(async () => {
     host = await emptyArena();

@@ -22,13 +22,17 @@ import {
 import type { Collider } from "../../../../engine/collision";
 import { GameUtil } from "../../../control/GameUtil";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { SoundMag } from "../../../control/SoundMag";
+import { PowerTextKind } from "../combat/combatCodes";
 import { ArenaFeedback } from "./ArenaFeedback";
 import { ArenaPicture } from "./ArenaPicture";
+import { ColliderName } from "./arenaCodes";
+import { registerBeanClass, snakeOf } from "./arenaLookup";
 import type { BeanCell } from "./BeanCell";
 import { GameLogic } from "./GameLogic";
 import { magnet } from "./magnet";
-import { Snake } from "./Snake";
+import type { Snake } from "./Snake";
 
 /** The bean picture. */
 const BEAN_PICTURE = "img/ty_image_nengliang";
@@ -121,17 +125,17 @@ export class Bean extends Component {
   onCollisionEnter(other: Collider): void {
     const on = other.node;
     switch (on.name) {
-      case "snake_head": {
-        const s = on.getComponent(Snake);
+      case ColliderName.SNAKE_HEAD: {
+        const s = snakeOf(on);
         if (s) this.eatBean(s);
         break;
       }
-      case "dict_body": {
-        const owner = on.parent?.getComponent(Snake);
+      case ColliderName.DICT_BODY: {
+        const owner = snakeOf(on.parent);
         if (owner) this.addAiBean(owner);
         break;
       }
-      case "magnet": {
+      case ColliderName.MAGNET: {
         const m = on.getComponent(magnet);
         const s = m?.mysnake;
         if (s && !this.isover) this.startMove(s.node.x, s.node.y);
@@ -141,8 +145,8 @@ export class Bean extends Component {
   }
 
   onCollisionExit(other: Collider): void {
-    if (other.node.name !== "dict_body") return;
-    const owner = other.node.parent?.getComponent(Snake);
+    if (other.node.name !== ColliderName.DICT_BODY) return;
+    const owner = snakeOf(other.node.parent);
     if (owner) this.delAiBean(owner);
   }
 
@@ -152,8 +156,10 @@ export class Bean extends Component {
     this.isover = true;
     snake.addPower(snake.AI ? this.power * GameUtil.limitInteger(1, 2) : this.power);
     snake.nowbeans.delete(this.node.id);
-    if (this.isId >= 0) GameLogic.instance.beanrectlen[this.isId]!--;
-    snake.piaoziText(this.power, 3);
+    const counts = GameLogic.instance.beanrectlen;
+    const have = counts[this.isId];
+    if (have !== undefined) counts[this.isId] = have - 1;
+    snake.piaoziText(this.power, PowerTextKind.GAINED);
     if (!snake.AI) {
       ArenaFeedback.vibrateShort();
       SoundMag.instance.playSound("sound/getpower");
@@ -182,7 +188,7 @@ export class Bean extends Component {
     this.resetState();
     this.isover = false;
     this.isstart = false;
-    NodePoolMag.instance.recycleNode("bean", this.node);
+    NodePoolMag.instance.recycleNode(PoolName.BEAN, this.node);
   }
 
   private cull(): void {
@@ -261,3 +267,6 @@ function refreshCircle(): boolean {
   circleR2 = r * r;
   return true;
 }
+
+// The world, the sensors, beans and drops find snakes and beans through this (see arenaLookup).
+registerBeanClass(Bean);

@@ -3,7 +3,6 @@ import { random, view } from "../../../../engine";
 import { contactManager } from "../../../../engine/collision";
 import { frames } from "../../../../engine/test/engineFixture";
 import { GameUtil } from "../../../control/GameUtil";
-import type { ArenaHost } from "../../../test/arena/ArenaHost";
 import {
   arenaFixture,
   beansInArena,
@@ -14,6 +13,7 @@ import {
   spawnPlayer,
   world,
 } from "../../../test/arena/arenaFixture";
+import type { Game } from "../../../view/Game";
 import { ArenaFeedback } from "./ArenaFeedback";
 import { ArenaGroups } from "./ArenaGroups";
 
@@ -120,7 +120,7 @@ describe("filling and refilling", () => {
 });
 
 describe("spawning and respawning", () => {
-  let host: ArenaHost;
+  let host: Game;
   beforeEach(async () => {
     host = await arenaFixture({ startMatch: false });
   });
@@ -212,7 +212,7 @@ describe("spawning and respawning", () => {
 });
 
 describe("view", () => {
-  let host: ArenaHost;
+  let host: Game;
   beforeEach(async () => {
     host = await emptyArena();
   });

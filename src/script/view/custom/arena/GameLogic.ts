@@ -9,16 +9,18 @@
 import { Graphics, type Node, random, type Vec2, view } from "../../../../engine";
 import { GameUtil } from "../../../control/GameUtil";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { GlobalData } from "../../../data/GlobalData";
 import { MapData } from "../../../data/MapData";
 import { ArenaGroups } from "./ArenaGroups";
 import type { ArenaScreen } from "./ArenaScreen";
 import { ArenaView } from "./ArenaView";
-import { Bean } from "./Bean";
+import { BeanMode, SpawnMode } from "./arenaCodes";
+import { beanOf, snakeOf } from "./arenaLookup";
 import type { BeanCell } from "./BeanCell";
 import type { DeathRecord } from "./DeathRecord";
 import { MyCamera } from "./MyCamera";
-import { Snake } from "./Snake";
+import type { Snake } from "./Snake";
 
 /** An AI opponent's identity, filled in by the matching screen before the match. */
 export interface AiIdentity {
@@ -33,6 +35,8 @@ export interface AiIdentity {
 }
 
 const RAD_TO_DEG = 180 / Math.PI;
+/** The arena's centre: the player's start and revive point. */
+const CENTRE: Readonly<Vec2> = { x: 0, y: 0 };
 
 export class GameLogic {
   private static _instance: GameLogic | null = null;
@@ -151,8 +155,8 @@ export class GameLogic {
 
   /** Spawns the player and the nine AIs, gives the AIs their first heading, starts the match. */
   startGame(): void {
-    this.addMy(this.birth[0]!);
-    for (let i = 0; i < 9; i++) this.addAi(i, 1);
+    this.addMy(this.birth[0]);
+    for (let i = 0; i < 9; i++) this.addAi(i, SpawnMode.START);
     this.snakeAIRotation();
     this.gameMainUi?.startGame();
   }
@@ -160,8 +164,8 @@ export class GameLogic {
   /** Spawns the player's snake at `pos`; power −1 takes the start power from the profile. */
   addMy(pos: Vec2 = { x: 0, y: 0 }, power = -1): void {
     this.recycleDeadPlayer();
-    const node = NodePoolMag.instance.getNode("head");
-    const snake = node?.getComponent(Snake);
+    const node = NodePoolMag.instance.getNode(PoolName.HEAD);
+    const snake = snakeOf(node);
     if (!node || !snake) {
       console.error("没有可用的蛇头节点");
       return;
@@ -182,16 +186,17 @@ export class GameLogic {
    * mode 2 (a respawn of `from`) at the respawn point farthest from the player with the dead
    * snake's identity.
    */
-  addAi(index: number, mode = 1, from: Snake | null = null): void {
-    const node = NodePoolMag.instance.getNode("head");
-    const snake = node?.getComponent(Snake);
+  addAi(index: number, mode: SpawnMode = SpawnMode.START, from: Snake | null = null): void {
+    const node = NodePoolMag.instance.getNode(PoolName.HEAD);
+    const snake = snakeOf(node);
     if (!node || !snake) {
       console.error("没有可用的蛇头节点");
       return;
     }
-    const pos = mode === 1 ? (this.birth[index + 1] ?? this.birth[0]!) : this.aiEaset();
+    const pos =
+      mode === SpawnMode.START ? (this.birth[index + 1] ?? this.birth[0] ?? CENTRE) : this.aiEaset();
     let pictureSet = 2;
-    if (mode !== 1 && from) {
+    if (mode !== SpawnMode.START && from) {
       pictureSet = from.colorNum;
       const { username, headurl, gradurl, minurl } = from;
       snake.username = username;
@@ -199,7 +204,7 @@ export class GameLogic {
       snake.gradurl = gradurl;
       snake.minurl = minurl;
     } else {
-      const who = mode === 1 ? this.aiskinId[index] : undefined;
+      const who = mode === SpawnMode.START ? this.aiskinId[index] : undefined;
       snake.username = who?.nickName ?? "";
       snake.headurl = who?.headurl ?? null;
       snake.gradurl = who?.gradurl ?? "";
@@ -217,7 +222,7 @@ export class GameLogic {
     const me = this.snakeSelf?.node;
     const hx = me?.x ?? 0;
     const hy = me?.y ?? 0;
-    let best = this.easterpoint[0]!;
+    let best = this.easterpoint[0] ?? CENTRE;
     let bestD = -1;
     for (const p of this.easterpoint) {
       const d = GameUtil.judeNodeDis(hx, hy, p.x, p.y);
@@ -238,7 +243,7 @@ export class GameLogic {
     if (p < 0) return;
     this.snakeAIArr.splice(p, 1);
     if (random.value() > 0.2 || n < 5) {
-      this.addAi(p, 2, snake);
+      this.addAi(p, SpawnMode.RESPAWN, snake);
       GameUtil.showTip(`${snake.username}复活了！！！`);
     } else console.log(`${snake.username}死亡`);
   }
@@ -280,24 +285,24 @@ export class GameLogic {
     cellIndex: number,
     cell: BeanCell,
     power = 5 * GameUtil.limitInteger(1, 6),
-    mode = 1,
+    mode: BeanMode = BeanMode.CELL,
     start: Vec2 | null = null,
     target: Snake | null = null,
   ): void {
-    const node = NodePoolMag.instance.getNode("bean");
-    const bean = node?.getComponent(Bean);
+    const node = NodePoolMag.instance.getNode(PoolName.BEAN);
+    const bean = beanOf(node);
     if (!node || !bean) {
       console.error("没有可用的能量节点");
       return;
     }
-    if (mode === 2 && start && target) bean.initOut(power, target, start);
+    if (mode === BeanMode.FLYING && start && target) bean.initOut(power, target, start);
     else bean.init(cellIndex, cell, power);
     this.arena().addChild(node);
   }
 
   /** Creates one drop in the arena's drop layer (the drop places itself when it becomes active). */
   addDrop(): void {
-    const node = NodePoolMag.instance.getNode("drop");
+    const node = NodePoolMag.instance.getNode(PoolName.DROP);
     if (!node) {
       if (!this.warnedNoDrops) console.warn("没有掉落物节点池，本局没有掉落物");
       this.warnedNoDrops = true;
@@ -312,7 +317,9 @@ export class GameLogic {
       const have = this.beanrectlen[i] ?? 0;
       if (have >= 2) continue;
       const k = GameUtil.limitInteger(2, 5);
-      for (let j = have; j < k; j++) this.addBean(i, this.beanrect[i]!);
+      const cell = this.beanrect[i];
+      if (!cell) continue;
+      for (let j = have; j < k; j++) this.addBean(i, cell);
       this.beanrectlen[i] = k;
     }
   }
@@ -353,7 +360,8 @@ export class GameLogic {
     const me = this.snakeSelf?.node;
     const w = view.visibleWidth;
     for (let i = 0; i < list.length; i++) {
-      const ai = list[i]!;
+      const ai = list[i];
+      if (!ai) continue;
       ai.move();
       if (ai.iswaringbody || ai.isluckhead) continue;
       const h = ai.node;
@@ -378,10 +386,10 @@ export class GameLogic {
   /** Fills the arena: 2 to 5 beans per cell, the drops, and the zoom controller. */
   private gameMain(): void {
     this.beanrectlen = new Array<number>(this.beanrect.length).fill(0);
-    for (let i = 0; i < this.beanrect.length; i++) {
+    for (const [i, cell] of this.beanrect.entries()) {
       const k = GameUtil.limitInteger(2, 5);
       this.beanrectlen[i] = k;
-      for (let j = 0; j < k; j++) this.addBean(i, this.beanrect[i]!);
+      for (let j = 0; j < k; j++) this.addBean(i, cell);
     }
     for (let i = 0; i < this.alldropcount; i++) this.addDrop();
     this.mainCamera = this.gameMainUi?.camera_ui.node.getComponent(MyCamera) ?? null;
@@ -414,7 +422,7 @@ export class GameLogic {
     const old = this.snakeSelf;
     if (!old?.isdie || !old.node.isValid) return;
     if (old.node.parent !== this.gameMainUi?.map) return;
-    NodePoolMag.instance.recycleNode("head", old.node);
+    NodePoolMag.instance.recycleNode(PoolName.HEAD, old.node);
     old.resetValue();
   }
 }

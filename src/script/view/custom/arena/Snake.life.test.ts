@@ -4,22 +4,24 @@ import { CircleCollider } from "../../../../engine/collision";
 import { frames } from "../../../../engine/test/engineFixture";
 import { GlobalData } from "../../../data/GlobalData";
 import { MapData } from "../../../data/MapData";
-import type { ArenaHost } from "../../../test/arena/ArenaHost";
 import {
   beansInArena,
   emptyArena,
   place,
+  revive,
   spawnAi,
   spawnPlayer,
   world,
 } from "../../../test/arena/arenaFixture";
-import type { Snake } from "./Snake";
+import type { Game } from "../../../view/Game";
+import { ArenaTemplates } from "./ArenaTemplates";
+import { Snake } from "./Snake";
 
 /** Frames until the 2 s spawn invincibility is over. */
 const AFTER_INVINCIBLE = 125;
 
 describe("head against body", () => {
-  let host: ArenaHost;
+  let host: Game;
   let me: Snake;
   let ai: Snake;
   beforeEach(async () => {
@@ -112,7 +114,7 @@ describe("head against body", () => {
 });
 
 describe("death", () => {
-  let host: ArenaHost;
+  let host: Game;
   beforeEach(async () => {
     host = await emptyArena();
   });
@@ -205,7 +207,7 @@ describe("death", () => {
     me.allpower = 1500;
     me.die(null);
     frames(60);
-    host.revive();
+    revive(host);
     const again = world().snakeSelf!;
     expect(again).toBeDefined();
     expect([again.node.x, again.node.y]).toEqual([0, 0]);
@@ -274,5 +276,73 @@ describe("stats at spawn", () => {
     expect(ai.allpower).toBe(power);
     expect(ai.beattack).toBe(0);
     expect(ai.powerup).toBe(0);
+  });
+});
+
+describe("back to the pool", () => {
+  /** Fields a reset keeps on purpose: the template's pictures and sensors, and who the snake is. */
+  const KEPT_BY_RESET = [
+    "img",
+    "light",
+    "dict",
+    "dictbody",
+    "AI",
+    "username",
+    "headurl",
+    "gradurl",
+    "minurl",
+    "colorNum",
+  ];
+
+  /** Every value field of a snake (numbers, texts, flags, null, plain records), by name. */
+  function valueFields(s: Snake): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(s)) {
+      if (key === "node" || key.startsWith("_") || KEPT_BY_RESET.includes(key)) continue;
+      if (typeof value === "function") continue;
+      if (value === null || typeof value !== "object") out[key] = value;
+      else if (Object.getPrototypeOf(value) === Object.prototype) out[key] = { ...value };
+    }
+    return out;
+  }
+
+  it("leaves a snake that lived a full life equal to a newly made one in every value and list", async () => {
+    await emptyArena();
+    const me = spawnPlayer(600, 0, 0);
+    const ai = spawnAi(1500, 0, 5000);
+    frames(AFTER_INVINCIBLE);
+    // A full life: grown and thickened, armed, boosted, hit, with beans in sight, then killed.
+    ai.addPower(20_000);
+    ai.speedNow = "fast";
+    ai.releaseDrop(6);
+    ai.releaseDrop(1);
+    frames(40);
+    ai.beHarm(1, me, 300, { x: ai.node.x, y: ai.node.y });
+    ai.nowbeans.set(12345, 10, 10);
+    frames(5);
+    expect(ai.bodyscale).toBeGreaterThan(0);
+    expect(ai.time).not.toBeNull();
+    vi.spyOn(world(), "releaseAi").mockImplementation(() => {});
+    const identity = [ai.AI, ai.username, ai.colorNum, ai.img, ai.dict];
+    ai.die(me, 6);
+    frames(120);
+    expect(ai.node.parent).toBeNull();
+
+    const made = ArenaTemplates.head().getComponent(Snake);
+    if (!made) throw new Error("the head template has no snake");
+    expect(valueFields(ai)).toEqual(valueFields(made));
+    expect([ai.bodyArr.length, ai.pathArr.length, ai.nowbeans.size]).toEqual([0, 0, 0]);
+    expect([ai.node.scale, ai.node.angle]).toEqual([1, 0]);
+    expect([ai.AI, ai.username, ai.colorNum, ai.img, ai.dict]).toEqual(identity);
+  });
+
+  it("covers every value field but the kept ones", () => {
+    const fresh = Snake.freshState();
+    const made = ArenaTemplates.head().getComponent(Snake);
+    if (!made) throw new Error("the head template has no snake");
+    expect([...fresh.keys()].sort()).toEqual(Object.keys(valueFields(made)).sort());
+    expect([...fresh.keys()]).toEqual(
+      expect.arrayContaining(["iswudi", "allpower", "speedObj", "scaleSteps", "time"]),
+    );
   });
 });

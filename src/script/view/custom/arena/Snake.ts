@@ -14,11 +14,13 @@ import { Component, type Node, random, type Sprite, Tween, tween } from "../../.
 import type { Collider } from "../../../../engine/collision";
 import type { Vec2 } from "../../../../engine/core/Affine";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { SoundMag } from "../../../control/SoundMag";
 import { GlobalData } from "../../../data/GlobalData";
 import { BeanSight } from "../ai/BeanSight";
 import type { Dict } from "../ai/Dict";
 import type { DictBody } from "../ai/DictBody";
+import { type HarmKind, KillCause, PowerTextKind } from "../combat/combatCodes";
 import { Harm } from "../combat/Harm";
 import type { Laser } from "../combat/Laser";
 import type { San } from "../combat/San";
@@ -26,6 +28,8 @@ import { SnakeArms } from "../combat/SnakeArms";
 import { SnakeDamage } from "../combat/SnakeDamage";
 import { ArenaFeedback } from "./ArenaFeedback";
 import { ArenaPicture } from "./ArenaPicture";
+import { BodyMode, ColliderName } from "./arenaCodes";
+import { registerSnakeClass } from "./arenaLookup";
 import type { BeanCell } from "./BeanCell";
 import { Body } from "./Body";
 import type { DeathRecord } from "./DeathRecord";
@@ -48,6 +52,23 @@ const INVINCIBLE_TIME = 2;
 const GROWN_REVEAL_DELAY = 0.3;
 /** One node's step of a thickening chain, seconds. */
 const SCALE_STEP_TIME = 0.1;
+/**
+ * Fields a reset keeps: the template's wiring (pictures and sensors), set once, and the snake's
+ * identity (who it is and which picture set it flies), which the world reads after the reset to
+ * respawn a dead AI as the same opponent and which every spawn sets anew.
+ */
+const KEPT: ReadonlySet<string> = new Set([
+  "img",
+  "light",
+  "dict",
+  "dictbody",
+  "AI",
+  "username",
+  "headurl",
+  "gradurl",
+  "minurl",
+  "colorNum",
+]);
 
 export class Snake extends Component {
   // ------------------------------------------------------------------ movement and growth
@@ -157,7 +178,7 @@ export class Snake extends Component {
   /** The body remembered at death and the timer that drops it as beans. */
   private readonly death = new SnakeDeath();
   private readonly dropBean = (i: number): void => this.tryBean(i, this.bodyBeanNum);
-  private readonly endLife = (killer: Snake | null, cause: number): void => this.fuhuo(killer, cause);
+  private readonly endLife = (killer: Snake | null, cause: KillCause): void => this.fuhuo(killer, cause);
 
   /** Thickness: 0.2 per thickening step, up to `maxbodyScale`. */
   get bodyscale(): number {
@@ -214,8 +235,8 @@ export class Snake extends Component {
     const segs = this.bodyArr;
     while (segs.length < this.snakeLength) {
       const c = segs.length;
-      const theta = c > 0 ? segs[c - 1]!.angle : n.angle;
-      if (!this.addBody(n.x - c * this.bodySpace, n.y - c * this.bodySpace, theta, 2)) break;
+      const theta = segs[c - 1]?.angle ?? n.angle;
+      if (!this.addBody(n.x - c * this.bodySpace, n.y - c * this.bodySpace, theta, BodyMode.GROWN)) break;
       this.pathArr.push(n.x - Math.cos(theta * DEG), n.y - Math.sin(theta * DEG));
     }
     this.adjustSize();
@@ -225,7 +246,7 @@ export class Snake extends Component {
   updateBodyMaxNum(): void {
     if (this.allpower <= 0) this.allpower = 0;
     this.bodyBeanNum = SnakeRules.bodyBeanNum(this.allpower);
-    this.snakeLength = Math.ceil(this.allpower / this.bodyBeanNum);
+    this.snakeLength = SnakeRules.snakeLength(this.allpower);
   }
 
   /** Adds eaten power with the growth bonuses, rounded. */
@@ -250,7 +271,7 @@ export class Snake extends Component {
       done();
       return;
     }
-    const target = i < 0 ? this.node : this.bodyArr[i]!;
+    const target = i < 0 ? this.node : (this.bodyArr[i] ?? this.node);
     tween(target)
       .to(SCALE_STEP_TIME, { scale: 1 + this.bodyscale })
       .start();
@@ -261,8 +282,8 @@ export class Snake extends Component {
    * A new segment at (x, y) facing `angle`: mode 1 is revealed by the spawn sequence, mode 2
    * after 0.3 s. Answers false when no segment could be made.
    */
-  addBody(x: number, y: number, angle: number, mode: number): boolean {
-    const node = NodePoolMag.instance.getNode("body");
+  addBody(x: number, y: number, angle: number, mode: BodyMode): boolean {
+    const node = NodePoolMag.instance.getNode(PoolName.BODY);
     const body = node?.getComponent(Body);
     if (!node || !body) {
       console.warn("没有可用的身体节点");
@@ -271,7 +292,7 @@ export class Snake extends Component {
     node.setPosition(-10000, -10000);
     body.init(1 + this.bodyscale, this.colorNum, x, y, angle, this, this.node.zIndex + 1);
     GameLogic.instance.arena().addChild(node);
-    if (mode === 2) body.showLater(GROWN_REVEAL_DELAY);
+    if (mode === BodyMode.GROWN) body.showLater(GROWN_REVEAL_DELAY);
     this.bodyArr.push(node);
     return true;
   }
@@ -284,7 +305,7 @@ export class Snake extends Component {
       this.poolSegment(segs.pop()!);
       this.pathArr.pop();
       if (segs.length === 0) {
-        this.die(attacker, -1);
+        this.die(attacker, KillCause.COLLISION);
         return;
       }
       const last = this.snakelenadd - (10 + this.scaleSteps);
@@ -294,7 +315,7 @@ export class Snake extends Component {
         this.scaleBody(-1, this.thinned);
       }
     }
-    if (segs.length > 0 && this.allpower <= 0) this.die(attacker, -1);
+    if (segs.length > 0 && this.allpower <= 0) this.die(attacker, KillCause.COLLISION);
   }
 
   /** Places the head at (x, y), lays the body out behind it along −x, and starts the reveal. */
@@ -305,7 +326,8 @@ export class Snake extends Component {
     n.setPosition(x, y);
     n.active = true;
     this.bodySpace = Math.floor(((n.width * n.scale) / 10) * 6);
-    for (let k = 1; k <= this.snakeLength; k++) this.addBody(x - k * this.bodySpace, y, n.angle, 1);
+    for (let k = 1; k <= this.snakeLength; k++)
+      this.addBody(x - k * this.bodySpace, y, n.angle, BodyMode.SPAWNED);
     const points = this.bodySpace * this.snakeLength;
     for (let k = 0; k < points; k++) this.pathArr.push(x - k, y);
     this.adjustSize();
@@ -361,8 +383,8 @@ export class Snake extends Component {
     this.isdie = false;
     n.active = true;
     // Only AIs keep their sensors (lock-on box and avoidance polygon / bean sight).
-    this.setSensor("dict", ai);
-    this.setSensor("dict_body", ai);
+    this.setSensor(ColliderName.DICT, ai);
+    this.setSensor(ColliderName.DICT_BODY, ai);
     if (ai) {
       if (this.dict) this.dict.snakeuuid = this;
       if (this.dictbody) this.dictbody.snakeuuid = this;
@@ -388,15 +410,15 @@ export class Snake extends Component {
 
   /** The head's contact: running into another snake's body kills this snake. */
   onCollisionEnter(other: Collider, self: Collider): void {
-    if (self.node !== this.node || other.node.name !== "snake_body") return;
+    if (self.node !== this.node || other.node.name !== ColliderName.SNAKE_BODY) return;
     if (this.isdie || this.iswudi || this.isstart) return;
     const owner = other.node.getComponent(Body)?.mysnake;
     if (!owner || owner === this || owner.isstart || owner.iswudi) return;
-    this.die(owner, -1);
+    this.die(owner, KillCause.COLLISION);
   }
 
   /** Death by `killer` (cause: 2–6 a weapon, −1 a body or all power lost). A second call does nothing. */
-  die(killer: Snake | null, cause = -1): void {
+  die(killer: Snake | null, cause: KillCause = KillCause.COLLISION): void {
     if (this.isdie) return;
     this.unscheduleAllCallbacks();
     this.isdie = true;
@@ -433,10 +455,10 @@ export class Snake extends Component {
   }
 
   /** The end of a life: an AI goes back to the pool (the world may respawn it); the player's death goes to the screen. */
-  fuhuo(killer: Snake | null, cause: number): void {
+  fuhuo(killer: Snake | null, cause: KillCause): void {
     const gl = GameLogic.instance;
     if (this.AI) {
-      NodePoolMag.instance.recycleNode("head", this.node);
+      NodePoolMag.instance.recycleNode(PoolName.HEAD, this.node);
       this.resetValue();
       gl.releaseAi(this);
       return;
@@ -457,7 +479,12 @@ export class Snake extends Component {
     ArenaFeedback.onVibraLong();
   }
 
-  /** Clears the life: the values every fresh snake starts from. */
+  /**
+   * Clears the life for the pool: timers, tweens, the body, the trail and the bean sight go, and
+   * every value field takes the value of a newly made snake (the field initialisers above are the
+   * one source of a fresh state; see `Snake.freshState`). The template's wiring (pictures and
+   * sensors) and the snake's identity stay.
+   */
   resetValue(): void {
     this.unscheduleAllCallbacks();
     this.death.cancel();
@@ -466,42 +493,46 @@ export class Snake extends Component {
     this.bodyArr.length = 0;
     this.pathArr.clear();
     this.nowbeans.clear();
-    this.speedObj.slow = 5;
-    this.speedObj.fast = 10;
-    this.speedObj.rotation = 10;
-    this.speedNow = "slow";
-    this.kill = 0;
-    this.addSpeed = 0;
-    this.snakeLength = 0;
-    this.beattack = 0;
-    this.powerup = 0;
-    this.bodyBeanNum = 100;
-    this.scaleSteps = 0;
-    this.snakelenadd = 10;
-    this.nowRank = 0;
-    this.index = 0;
-    this.iswudi = true;
-    this.isdie = false;
-    this.isstart = false;
-    this.isskil = false;
-    this.isfollow = false;
-    this.iswaringbody = false;
-    this.isluckhead = false;
-    this.time = null;
-    this.endmagnet = null;
-    this.shield = null;
+    const self = this as unknown as Record<string, unknown>;
+    for (const [key, value] of Snake.freshState()) {
+      const own = self[key];
+      if (value !== null && typeof value === "object") Object.assign(own as object, value);
+      else self[key] = value;
+    }
     this.node.scale = 1;
     this.node.angle = 0;
   }
 
   /**
+   * The value fields of a newly made snake and their values: every own field that holds a
+   * number, a text, a flag, null or a plain record of those (the speeds), leaving out the
+   * engine's component state, the node, the template's wiring and the identity (`KEPT`).
+   */
+  static freshState(): ReadonlyMap<string, unknown> {
+    if (!Snake.fresh) {
+      const made = new Snake() as unknown as Record<string, unknown>;
+      const state = new Map<string, unknown>();
+      for (const [key, value] of Object.entries(made)) {
+        if (key === "node" || key.startsWith("_") || KEPT.has(key) || typeof value === "function") continue;
+        if (value === null || typeof value !== "object") state.set(key, value);
+        else if (Object.getPrototypeOf(value) === Object.prototype)
+          state.set(key, Object.freeze({ ...value }));
+      }
+      Snake.fresh = state;
+    }
+    return Snake.fresh;
+  }
+
+  private static fresh: ReadonlyMap<string, unknown> | null = null;
+
+  /**
    * A floating number over this snake: `kind` 1 damage taken, 2 damage dealt, 3 power gained
    * (shown for the player only).
    */
-  piaoziText(value: number, kind: number): void {
-    if (kind === 3 && this.AI) return;
+  piaoziText(value: number, kind: PowerTextKind): void {
+    if (kind === PowerTextKind.GAINED && this.AI) return;
     const screen = GameLogic.instance.gameMainUi;
-    const node = NodePoolMag.instance.getNode("harm");
+    const node = NodePoolMag.instance.getNode(PoolName.HARM);
     if (!screen || !node) return;
     const harm = node.getComponent(Harm) ?? node.addComponent(Harm);
     screen.node.addChild(node);
@@ -515,7 +546,13 @@ export class Snake extends Component {
   // ================================================================== weapons, damage, pickups
 
   /** Damage intake: kind 1 drains `damage` at `pos`, kind 2 kills (cause 2–6); one call per 500 ms gets through. */
-  beHarm(kind: number, attacker: Snake, damage = 0, pos: Vec2 | null = null, cause = -1): void {
+  beHarm(
+    kind: HarmKind,
+    attacker: Snake,
+    damage = 0,
+    pos: Vec2 | null = null,
+    cause: KillCause = KillCause.COLLISION,
+  ): void {
     SnakeDamage.beHarm(this, kind, attacker, damage, pos, cause);
   }
 
@@ -568,7 +605,7 @@ export class Snake extends Component {
 
   private poolSegment(seg: Node): void {
     seg.getComponent(Body)?.unuse();
-    NodePoolMag.instance.recycleNode("body", seg);
+    NodePoolMag.instance.recycleNode(PoolName.BODY, seg);
   }
 
   private setSensor(name: string, on: boolean): void {
@@ -578,3 +615,6 @@ export class Snake extends Component {
 }
 
 const deathRect: BeanCell = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
+
+// The world, the sensors, beans and drops find snakes and beans through this (see arenaLookup).
+registerSnakeClass(Snake);

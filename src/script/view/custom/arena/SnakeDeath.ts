@@ -5,6 +5,7 @@
  * own timers would pause) and because the drops go on while the match is paused.
  */
 import { director, type Node } from "../../../../engine";
+import { KillCause } from "../combat/combatCodes";
 import type { BeanCell } from "./BeanCell";
 import { Body } from "./Body";
 import type { Snake } from "./Snake";
@@ -21,16 +22,15 @@ export class SnakeDeath {
   private hs = new Float64Array(64);
   private tick = 0;
   private killer: Snake | null = null;
-  private cause = -1;
+  private cause: KillCause = KillCause.COLLISION;
   private onBean: ((i: number) => void) | null = null;
-  private onEnd: ((killer: Snake | null, cause: number) => void) | null = null;
+  private onEnd: ((killer: Snake | null, cause: KillCause) => void) | null = null;
   private readonly step = (): void => this.next();
 
   /** Remembers the position and the picture size (units) of every segment. */
   remember(segs: readonly Node[]): void {
     this.reserve(segs.length);
-    for (let i = 0; i < segs.length; i++) {
-      const seg = segs[i]!;
+    for (const [i, seg] of segs.entries()) {
       const icon = seg.getComponent(Body)?.icon ?? seg;
       this.xs[i] = seg.x;
       this.ys[i] = seg.y;
@@ -42,12 +42,14 @@ export class SnakeDeath {
 
   /** The rectangle over remembered segment `i`'s picture, written into `out`. */
   rect(i: number, out: BeanCell): BeanCell {
-    const w = this.ws[i]! / 2;
-    const h = this.hs[i]! / 2;
-    out.minX = this.xs[i]! - w;
-    out.maxX = this.xs[i]! + w;
-    out.minY = this.ys[i]! - h;
-    out.maxY = this.ys[i]! + h;
+    const x = this.xs[i] ?? Number.NaN;
+    const y = this.ys[i] ?? Number.NaN;
+    const w = (this.ws[i] ?? 0) / 2;
+    const h = (this.hs[i] ?? 0) / 2;
+    out.minX = x - w;
+    out.maxX = x + w;
+    out.minY = y - h;
+    out.maxY = y + h;
     return out;
   }
 
@@ -57,9 +59,9 @@ export class SnakeDeath {
    */
   start(
     killer: Snake | null,
-    cause: number,
+    cause: KillCause,
     bean: (i: number) => void,
-    end: (killer: Snake | null, cause: number) => void,
+    end: (killer: Snake | null, cause: KillCause) => void,
   ): void {
     this.cancel();
     this.killer = killer;

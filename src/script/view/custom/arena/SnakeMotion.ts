@@ -55,7 +55,8 @@ export class SnakeMotion {
     for (let i = 0; i < segs.length; i++) {
       const at = (i + 1) * space;
       if (at < trail.length) {
-        const seg = segs[i]!;
+        const seg = segs[i];
+        if (!seg) break;
         const px = trail.x(at);
         const py = trail.y(at);
         const vx = px - seg.x;

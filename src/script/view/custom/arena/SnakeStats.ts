@@ -17,8 +17,7 @@ export class SnakeStats {
     s.allpower = power > 0 ? power : 100 * map.nowlen;
     s.attack = map.nowattack;
     const skin = GlobalData.tryoutdata;
-    for (const key of Object.keys(skin)) {
-      const v = skin[key]!;
+    for (const [key, v] of Object.entries(skin)) {
       if (!v) continue;
       switch (key) {
         case "addattack":

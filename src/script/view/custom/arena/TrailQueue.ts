@@ -53,12 +53,12 @@ export class TrailQueue {
 
   /** x of the point `i` places behind the newest (0 = newest); NaN past the end. */
   x(i: number): number {
-    return i >= 0 && i < this.count ? this.xs[(this.head + i) & this.mask]! : Number.NaN;
+    return i >= 0 && i < this.count ? (this.xs[(this.head + i) & this.mask] ?? Number.NaN) : Number.NaN;
   }
 
   /** y of the point `i` places behind the newest (0 = newest); NaN past the end. */
   y(i: number): number {
-    return i >= 0 && i < this.count ? this.ys[(this.head + i) & this.mask]! : Number.NaN;
+    return i >= 0 && i < this.count ? (this.ys[(this.head + i) & this.mask] ?? Number.NaN) : Number.NaN;
   }
 
   /** Forgets every point (the storage is kept for the next life). */
@@ -73,8 +73,8 @@ export class TrailQueue {
     const ys = new Float64Array(cap);
     for (let i = 0; i < this.count; i++) {
       const j = (this.head + i) & this.mask;
-      xs[i] = this.xs[j]!;
-      ys[i] = this.ys[j]!;
+      xs[i] = this.xs[j] ?? 0;
+      ys[i] = this.ys[j] ?? 0;
     }
     this.xs = xs;
     this.ys = ys;

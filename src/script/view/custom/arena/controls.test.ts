@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { input, Node, random } from "../../../../engine";
 import { frames } from "../../../../engine/test/engineFixture";
-import type { ArenaHost } from "../../../test/arena/ArenaHost";
-import { emptyArena, spawnPlayer, world } from "../../../test/arena/arenaFixture";
+import { emptyArena, revive, spawnPlayer, world } from "../../../test/arena/arenaFixture";
 import { audio } from "../../../test/gameFixture";
+import type { Game } from "../../../view/Game";
 import { MapRotion } from "./MapRotion";
 import type { Snake } from "./Snake";
 
@@ -13,7 +13,7 @@ const CENTRE = { x: 200, y: 190 };
 const BOOST = { x: 1334 - 180, y: 170 };
 
 describe("joystick", () => {
-  let host: ArenaHost;
+  let host: Game;
   let me: Snake;
   beforeEach(async () => {
     host = await emptyArena();
@@ -78,7 +78,7 @@ describe("joystick", () => {
 });
 
 describe("boost button", () => {
-  let host: ArenaHost;
+  let host: Game;
   beforeEach(async () => {
     host = await emptyArena();
     spawnPlayer();
@@ -104,7 +104,7 @@ describe("boost button", () => {
     host.startGame();
     world().snakeSelf!.die(null);
     frames(60);
-    host.revive();
+    revive(host);
     expect(world().snakeSelf!.speedNow).toBe("slow");
     input.dispatch("touchend", 2, BOOST.x, BOOST.y);
     input.dispatch("touchstart", 2, BOOST.x, BOOST.y);
@@ -113,7 +113,7 @@ describe("boost button", () => {
 });
 
 describe("camera zoom", () => {
-  let host: ArenaHost;
+  let host: Game;
   beforeEach(async () => {
     host = await emptyArena();
   });

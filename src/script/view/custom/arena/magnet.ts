@@ -5,6 +5,7 @@
  */
 import { Animation, Component } from "../../../../engine";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import type { Snake } from "./Snake";
 
 /** How long a magnet lasts, seconds. */
@@ -44,7 +45,7 @@ export class magnet extends Component {
     if (owner && owner.endmagnet === this) owner.endmagnet = null;
     this.mysnake = null;
     this.unscheduleAllCallbacks();
-    NodePoolMag.instance.recycleNode("magnet", this.node);
+    NodePoolMag.instance.recycleNode(PoolName.MAGNET, this.node);
   }
 
   /** The 10 s are over: back to the pool and the owner is no longer armed. */

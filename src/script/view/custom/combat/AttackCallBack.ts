@@ -6,25 +6,28 @@
  * second, longer gate for segments. Bombs and blades remember one touched segment per snake and
  * drain those snakes every 0.3 s while they stay in touch.
  *
- * Weapon codes: 2 laser, 3 scatter pellet, 4 bomb, 5 blade, 6 bullet (also the kill causes).
+ * Weapon codes (`WeaponCode`): 2 laser, 3 scatter pellet, 4 bomb, 5 blade, 6 bullet; they are
+ * also the kill causes.
  */
 import { Component, clock, type Node } from "../../../../engine";
 import type { Collider } from "../../../../engine/collision";
 import { GameUtil } from "../../../control/GameUtil";
+import { ColliderName } from "../arena/arenaCodes";
 import { Body } from "../arena/Body";
 import { NearSound } from "../arena/NearSound";
 import { Snake } from "../arena/Snake";
+import { HarmKind, KillCause, WeaponCode } from "./combatCodes";
 import { Weapon } from "./Weapon";
 
 /** Interval of the bomb and blade drain, seconds. */
 const DRAIN_INTERVAL = 0.3;
 /** The hit sound of each weapon code. */
-const HIT_SOUNDS: Record<number, string> = {
-  2: "sound/2_minz",
-  3: "sound/3_minz",
-  5: "sound/5_minz",
-  6: "sound/6_minz",
-};
+const HIT_SOUNDS = {
+  [WeaponCode.LASER]: "sound/2_minz",
+  [WeaponCode.SCATTER]: "sound/3_minz",
+  [WeaponCode.BLADE]: "sound/5_minz",
+  [WeaponCode.BULLET]: "sound/6_minz",
+} as const;
 
 /** Frames of 1/60 s in ms. */
 function framesMs(frames: number): number {
@@ -33,7 +36,7 @@ function framesMs(frames: number): number {
 
 export class AttackCallBack extends Component {
   /** Weapon code: 2 laser, 3 scatter, 4 bomb, 5 blade, 6 bullet. */
-  type = 2;
+  type: WeaponCode = WeaponCode.LASER;
   /** The owner, taken from the weapon at activation. */
   snakeuuid: Snake | null = null;
   /** Damage per hit, rounded at activation. */
@@ -50,8 +53,8 @@ export class AttackCallBack extends Component {
   private readonly drainOne = (segment: Node, victim: Snake): void => {
     const owner = this.snakeuuid;
     if (!owner) return;
-    victim.beHarm(1, owner, this.harm, segment);
-    if (this.type === 5) NearSound.play(HIT_SOUNDS[5]!, owner);
+    victim.beHarm(HarmKind.SEGMENT, owner, this.harm, segment);
+    if (this.type === WeaponCode.BLADE) NearSound.play(HIT_SOUNDS[WeaponCode.BLADE], owner);
   };
 
   override onEnable(): void {
@@ -78,36 +81,36 @@ export class AttackCallBack extends Component {
     if (!quiet) return;
     const owner = this.snakeuuid;
     const on = other.node;
-    const head = on.name === "snake_head";
+    const head = on.name === ColliderName.SNAKE_HEAD;
     const victim = head
       ? on.getComponent(Snake)
-      : on.name === "snake_body"
+      : on.name === ColliderName.SNAKE_BODY
         ? on.getComponent(Body)?.mysnake
         : null;
     if (!owner || !victim || victim === owner) return;
     switch (this.type) {
-      case 2:
+      case WeaponCode.LASER:
         this.laserHit(owner, victim, head, on, now);
         break;
-      case 3:
+      case WeaponCode.SCATTER:
         this.pelletHit(owner, victim, head, on);
         break;
-      case 4:
-      case 5:
-        if (head) victim.beHarm(2, owner, 0, null, this.type);
+      case WeaponCode.BOMB:
+      case WeaponCode.BLADE:
+        if (head) victim.beHarm(HarmKind.HEAD, owner, 0, null, this.type);
         else if (!this.nodebody.has(victim)) this.nodebody.set(victim, on);
         break;
-      case 6:
-        if (head) victim.beHarm(2, owner, 0, null, 6);
-        else victim.beHarm(1, owner, this.harm, on);
-        NearSound.play(HIT_SOUNDS[6]!, owner);
+      case WeaponCode.BULLET:
+        if (head) victim.beHarm(HarmKind.HEAD, owner, 0, null, KillCause.BULLET);
+        else victim.beHarm(HarmKind.SEGMENT, owner, this.harm, on);
+        NearSound.play(HIT_SOUNDS[WeaponCode.BULLET], owner);
         this.weapon?.recycle();
         break;
     }
   }
 
   onCollisionExit(other: Collider): void {
-    if (!this.drains() || other.node.name !== "snake_body") return;
+    if (!this.drains() || other.node.name !== ColliderName.SNAKE_BODY) return;
     const victim = other.node.getComponent(Body)?.mysnake;
     if (victim && victim !== this.snakeuuid) this.nodebody.delete(victim);
   }
@@ -119,21 +122,21 @@ export class AttackCallBack extends Component {
   }
 
   private drains(): boolean {
-    return this.type === 4 || this.type === 5;
+    return this.type === WeaponCode.BOMB || this.type === WeaponCode.BLADE;
   }
 
   private laserHit(owner: Snake, victim: Snake, head: boolean, on: Node, now: number): void {
     if (head) {
-      victim.beHarm(2, owner, 0, null, 2);
-      NearSound.play(HIT_SOUNDS[2]!, owner);
+      victim.beHarm(HarmKind.HEAD, owner, 0, null, KillCause.LASER);
+      NearSound.play(HIT_SOUNDS[WeaponCode.LASER], owner);
       return;
     }
     const gap = framesMs(GameUtil.limitInteger(10, 20));
     const quiet = now - this.endtime >= gap;
     this.endtime = now;
     if (!quiet) return;
-    NearSound.play(HIT_SOUNDS[2]!, owner);
-    victim.beHarm(1, owner, this.harm, on);
+    NearSound.play(HIT_SOUNDS[WeaponCode.LASER], owner);
+    victim.beHarm(HarmKind.SEGMENT, owner, this.harm, on);
   }
 
   private pelletHit(owner: Snake, victim: Snake, head: boolean, on: Node): void {
@@ -142,8 +145,8 @@ export class AttackCallBack extends Component {
     pellet.active = false;
     // The scatter counts finished pellets to end the wave.
     pellet.parent?.emit("San_false");
-    if (head) victim.beHarm(2, owner, 0, null, 3);
-    else victim.beHarm(1, owner, this.harm, on);
-    NearSound.play(HIT_SOUNDS[3]!, owner);
+    if (head) victim.beHarm(HarmKind.HEAD, owner, 0, null, KillCause.SCATTER);
+    else victim.beHarm(HarmKind.SEGMENT, owner, this.harm, on);
+    NearSound.play(HIT_SOUNDS[WeaponCode.SCATTER], owner);
   }
 }

@@ -7,6 +7,7 @@
  */
 import type { Animation, Node } from "../../../../engine";
 import { GameUtil } from "../../../control/GameUtil";
+import { PoolName } from "../../../control/PoolName";
 import { SoundMag } from "../../../control/SoundMag";
 import { GameLogic } from "../arena/GameLogic";
 import { NearSound } from "../arena/NearSound";
@@ -24,7 +25,7 @@ const EXPLOSION_TIME = 1;
 const MAX_TURN = 15;
 
 export class Bomb extends Weapon {
-  readonly poolName = "bomb";
+  readonly poolName = PoolName.BOMB;
   /** The bomb picture, hidden while it explodes. */
   bomb_icon: Node | null = null;
   /** The explosion effect. */

@@ -5,6 +5,7 @@
  * armed state.
  */
 import type { Node } from "../../../../engine";
+import { PoolName } from "../../../control/PoolName";
 import type { Snake } from "../arena/Snake";
 import { Weapon } from "./Weapon";
 
@@ -15,7 +16,7 @@ const BASE_SPEED = 20;
 const BASE_RANGE = 600;
 
 export class Dao extends Weapon {
-  readonly poolName = "dao";
+  readonly poolName = PoolName.DAO;
   /** The owner's head, whose position and facing the blade takes at launch. */
   head: Node | null = null;
   private dirX = 1;

@@ -42,8 +42,8 @@ export class DebugDropPanel extends Component {
 
   override onEnable(): void {
     const children = this.node.children;
-    for (let i = 0; i < children.length; i++) {
-      const b = children[i]!.getComponent(Button);
+    for (const [i, child] of children.entries()) {
+      const b = child.getComponent(Button);
       if (b && b.clickEvents.length === 0) b.clickEvents.push(() => DebugDropPanel.give(i + 1));
     }
     this.place();

@@ -5,10 +5,11 @@ import { NodePoolMag } from "../../../control/NodePoolMag";
 import { place, spawnAi, spawnPlayer, world } from "../../../test/arena/arenaFixture";
 import { clearSounds, dropsInArena, played, weaponArena } from "../../../test/arena/weaponFixture";
 import type { Snake } from "../arena/Snake";
+import { DropType } from "./combatCodes";
 import { Drop } from "./Drop";
 
 /** A fresh drop in the drop layer, moved to (x, y) with type `type`. */
-function dropAt(x: number, y: number, type = 6): Drop {
+function dropAt(x: number, y: number, type: DropType = DropType.BULLETS): Drop {
   const node = NodePoolMag.instance.getNode("drop")!;
   world().gameMainUi!.dropLayer.addChild(node);
   const d = node.getComponent(Drop)!;

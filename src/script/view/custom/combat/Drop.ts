@@ -9,20 +9,24 @@ import { Component, type Sprite, Tween, tween, view } from "../../../../engine";
 import type { Collider } from "../../../../engine/collision";
 import { GameUtil } from "../../../control/GameUtil";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { SoundMag } from "../../../control/SoundMag";
 import { ArenaPicture } from "../arena/ArenaPicture";
+import { ColliderName } from "../arena/arenaCodes";
+import { snakeOf } from "../arena/arenaLookup";
 import { GameLogic } from "../arena/GameLogic";
-import { Snake } from "../arena/Snake";
+import type { Snake } from "../arena/Snake";
+import { DropType, FIRST_DROP_TYPE, isDropType, LAST_DROP_TYPE } from "./combatCodes";
 
 /** The flight to the taker's head, seconds. */
 const PICKUP_TIME = 0.1;
-/** Pictures by type 1 to 7 (index 0 unused). */
-const ICONS = ["", 1, 2, 3, 4, 5, 6, 7].map((t) => `img/drop_${t}`);
-const LIGHTS = ["", 1, 2, 3, 4, 5, 6, 7].map((t) => `img/drop_light${t}`);
+/** The picture of a drop type, and its glow. */
+const icon = (t: DropType): string => `img/drop_${t}`;
+const light = (t: DropType): string => `img/drop_light${t}`;
 
 export class Drop extends Component {
   /** Drop type, 1 to 7. */
-  isId = 1;
+  isId: DropType = DropType.SHIELD;
   /** The drop's picture and its glow. */
   drop_icon: Sprite | null = null;
   drop_light: Sprite | null = null;
@@ -41,9 +45,10 @@ export class Drop extends Component {
   init(): void {
     Tween.stopAllByTarget(this.node);
     this.taker = null;
-    this.isId = GameUtil.limitInteger(1, 7);
-    ArenaPicture.show(this.drop_icon, ICONS[this.isId]!);
-    ArenaPicture.show(this.drop_light, LIGHTS[this.isId]!);
+    const drawn = GameUtil.limitInteger(FIRST_DROP_TYPE, LAST_DROP_TYPE);
+    this.isId = isDropType(drawn) ? drawn : DropType.SHIELD;
+    ArenaPicture.show(this.drop_icon, icon(this.isId));
+    ArenaPicture.show(this.drop_light, light(this.isId));
     const p = GameLogic.instance.randomMapLoca();
     this.node.setPosition(p.x, p.y);
     this.update();
@@ -66,8 +71,8 @@ export class Drop extends Component {
 
   /** A head takes the drop (only the first one). */
   onCollisionEnter(other: Collider): void {
-    if (this.taker || other.node.name !== "snake_head") return;
-    const snake = other.node.getComponent(Snake);
+    if (this.taker || other.node.name !== ColliderName.SNAKE_HEAD) return;
+    const snake = snakeOf(other.node);
     if (!snake) return;
     this.taker = snake;
     const head = snake.node;
@@ -81,7 +86,7 @@ export class Drop extends Component {
     const snake = this.taker;
     const type = this.isId;
     this.taker = null;
-    NodePoolMag.instance.recycleNode("drop", this.node);
+    NodePoolMag.instance.recycleNode(PoolName.DROP, this.node);
     const gl = GameLogic.instance;
     gl.dropcount--;
     if (!snake) return;

@@ -7,7 +7,9 @@
  */
 import { Component, Label, type Node } from "../../../../engine";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { GameLogic } from "../arena/GameLogic";
+import { PowerTextKind } from "./combatCodes";
 
 /** Rise and fade-in time, seconds. */
 const RISE_TIME = 0.5;
@@ -15,10 +17,10 @@ const RISE_TIME = 0.5;
 const RISE = 150;
 
 /** Font and sign by kind: 1 damage taken, 2 damage dealt, 3 power gained. */
-const STYLES: Record<number, { font: string; sign: string }> = {
-  1: { font: "font/behit", sign: "-" },
-  2: { font: "font/ahit", sign: "-" },
-  3: { font: "font/adpower", sign: "+" },
+const STYLES: Readonly<Record<PowerTextKind, { font: string; sign: string }>> = {
+  [PowerTextKind.TAKEN]: { font: "font/behit", sign: "-" },
+  [PowerTextKind.DEALT]: { font: "font/ahit", sign: "-" },
+  [PowerTextKind.GAINED]: { font: "font/adpower", sign: "+" },
 };
 
 export class Harm extends Component {
@@ -33,7 +35,8 @@ export class Harm extends Component {
    * decimal number: whole numbers without a fraction, others in their shortest exact form.
    */
   init(value: number, kind: number, head: Node): void {
-    const style = STYLES[kind] ?? STYLES[1]!;
+    // An unknown kind is shown as damage taken.
+    const style = Object.hasOwn(STYLES, kind) ? STYLES[kind as PowerTextKind] : STYLES[PowerTextKind.TAKEN];
     const label = this.node.getComponent(Label) ?? this.node.addComponent(Label);
     label.font = style.font;
     label.string = `${style.sign}${plainNumber(value)}`;
@@ -58,7 +61,7 @@ export class Harm extends Component {
     if (r < 1) return;
     this.time = -1;
     this.head = null;
-    NodePoolMag.instance.recycleNode("harm", this.node);
+    NodePoolMag.instance.recycleNode(PoolName.HARM, this.node);
   }
 }
 

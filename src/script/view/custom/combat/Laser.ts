@@ -4,6 +4,7 @@
  * which sets it up and attaches it to the head.
  */
 import type { Sprite } from "../../../../engine";
+import { PoolName } from "../../../control/PoolName";
 import { NearSound } from "../arena/NearSound";
 import type { Snake } from "../arena/Snake";
 import { Weapon } from "./Weapon";
@@ -12,7 +13,7 @@ import { Weapon } from "./Weapon";
 const LASER_TIME = 10;
 
 export class Laser extends Weapon {
-  readonly poolName = "laser";
+  readonly poolName = PoolName.LASER;
   /** The beam picture. */
   beam: Sprite | null = null;
 

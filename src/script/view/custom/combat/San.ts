@@ -8,6 +8,7 @@
  * to the pool "san" and the owner is no longer armed.
  */
 import { type Node, Tween, tween, type Vec2 } from "../../../../engine";
+import { PoolName } from "../../../control/PoolName";
 import { GameLogic } from "../arena/GameLogic";
 import { NearSound } from "../arena/NearSound";
 import type { Snake } from "../arena/Snake";
@@ -29,7 +30,7 @@ const TURN_TIME = 0.1;
 const WAVE_TURN = 22.5;
 
 export class San extends Weapon {
-  readonly poolName = "san";
+  readonly poolName = PoolName.SAN;
   /** The pellets (children with a hit component), in template order. */
   readonly pellets: Node[] = [];
   /** Finished pellets of the current wave (hits and every frame a pellet stays inactive). */
@@ -94,16 +95,16 @@ export class San extends Weapon {
     }
     const range2 = this.movesize * this.movesize;
     for (let i = 0; i < pellets.length; i++) {
-      const p = pellets[i]!;
-      if (!p.active) {
+      const p = pellets[i];
+      if (!p?.active) {
         this.count++;
         continue;
       }
-      const x = p.x + PELLET_SPEED * this.dirX[i]!;
-      const y = p.y + PELLET_SPEED * this.dirY[i]!;
+      const x = p.x + PELLET_SPEED * (this.dirX[i] ?? 0);
+      const y = p.y + PELLET_SPEED * (this.dirY[i] ?? 0);
       p.setPosition(x, y);
-      const dx = x - this.startX0[i]!;
-      const dy = y - this.startY0[i]!;
+      const dx = x - (this.startX0[i] ?? x);
+      const dy = y - (this.startY0[i] ?? y);
       if (dx * dx + dy * dy > range2) p.active = false;
     }
   }
@@ -145,9 +146,8 @@ export class San extends Weapon {
   /** Every pellet back at its start, active. */
   private resetPellets(): void {
     const pellets = this.pellets;
-    for (let i = 0; i < pellets.length; i++) {
-      const p = pellets[i]!;
-      p.setPosition(this.startX0[i]!, this.startY0[i]!);
+    for (const [i, p] of pellets.entries()) {
+      p.setPosition(this.startX0[i] ?? p.x, this.startY0[i] ?? p.y);
       p.active = true;
     }
   }
@@ -162,8 +162,7 @@ export class San extends Weapon {
     this.startY0 = new Float64Array(n);
     this.dirX = new Float64Array(n);
     this.dirY = new Float64Array(n);
-    for (let i = 0; i < n; i++) {
-      const p = this.pellets[i]!;
+    for (const [i, p] of this.pellets.entries()) {
       this.startX0[i] = p.x;
       this.startY0[i] = p.y;
       this.dirX[i] = Math.cos(p.angle * DEG);

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../../../engine";
 import { frames } from "../../../../engine/test/engineFixture";
 import { NodePoolMag } from "../../../control/NodePoolMag";
-import type { ArenaHost } from "../../../test/arena/ArenaHost";
 import { spawnAi, spawnPlayer } from "../../../test/arena/arenaFixture";
 import {
   clearSounds,
@@ -12,6 +11,7 @@ import {
   vibrations,
   weaponArena,
 } from "../../../test/arena/weaponFixture";
+import type { Game } from "../../../view/Game";
 import { Dict } from "../ai/Dict";
 import { magnet } from "../arena/magnet";
 import type { Snake } from "../arena/Snake";
@@ -32,7 +32,7 @@ function shotFrames(count: () => number, n: number): number[] {
 }
 
 describe("pickup effects of the player", () => {
-  let host: ArenaHost;
+  let host: Game;
   let me: Snake;
   beforeEach(async () => {
     host = await weaponArena();

@@ -8,13 +8,16 @@
  */
 import { Animation, type Node } from "../../../../engine";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { Dict } from "../ai/Dict";
 import { ArenaFeedback } from "../arena/ArenaFeedback";
+import { ColliderName } from "../arena/arenaCodes";
 import { GameLogic } from "../arena/GameLogic";
 import { magnet } from "../arena/magnet";
 import { NearSound } from "../arena/NearSound";
 import type { Snake } from "../arena/Snake";
 import { Bomb } from "./Bomb";
+import { DropType, isDropType } from "./combatCodes";
 import { Dao } from "./Dao";
 import { Laser } from "./Laser";
 import { San } from "./San";
@@ -51,38 +54,38 @@ export class SnakeArms {
   /** The effect of a drop of type `t` (1 shield … 7 magnet). Nothing for a dead snake. */
   releaseDrop(t: number): void {
     const s = this.s;
-    if (s.isdie || t < 1 || t > 7) return;
-    if (t !== 1) this.resetDrop();
+    if (s.isdie || !isDropType(t)) return;
+    if (t !== DropType.SHIELD) this.resetDrop();
     s.isskil = true;
     const screen = GameLogic.instance.gameMainUi;
-    if (s.AI) s.node.getChildByName("dict")?.getComponent(Dict)?.setRunAiDrop(t);
+    if (s.AI) s.node.getChildByName(ColliderName.DICT)?.getComponent(Dict)?.setRunAiDrop(t);
     else {
       screen?.hindShow?.();
       ArenaFeedback.vibrateShort();
       screen?.showDropName?.(t);
     }
     switch (t) {
-      case 1:
+      case DropType.SHIELD:
         this.raiseShield();
         break;
-      case 2:
+      case DropType.LASER:
         this.attachLaser();
         break;
-      case 3:
+      case DropType.SCATTER:
         this.addScatter();
         break;
-      case 4:
+      case DropType.BOMBS:
         s.bombindex = 0;
         s.schedule(this.bombTick, BOMB_INTERVAL, BOMBS - 1, BOMB_INTERVAL);
         break;
-      case 5:
+      case DropType.BLADES:
         this.startCharge();
         break;
-      case 6:
+      case DropType.BULLETS:
         s.zidanindex = 0;
         s.schedule(this.bulletTick, BULLET_INTERVAL, BULLETS - 1, BULLET_INTERVAL);
         break;
-      case 7:
+      case DropType.MAGNET:
         this.addMagnet();
         break;
     }
@@ -97,7 +100,7 @@ export class SnakeArms {
     }
     NearSound.play("sound/6_send", s);
     s.zidanindex++;
-    const z = this.take("zidan", Zidan);
+    const z = this.take(PoolName.ZIDAN, Zidan);
     if (z) {
       z.setInfo(s, s.attack, s.node, s.targetR);
       GameLogic.instance.arena().addChild(z.node);
@@ -109,7 +112,7 @@ export class SnakeArms {
   sendBomb(): void {
     const s = this.s;
     s.bombindex++;
-    const b = this.take("bomb", Bomb);
+    const b = this.take(PoolName.BOMB, Bomb);
     if (b) {
       b.setInfo(s, s.attack, s.node);
       GameLogic.instance.arena().addChild(b.node);
@@ -145,7 +148,7 @@ export class SnakeArms {
     const sh = s.shield;
     if (!sh) return;
     sh.getComponent(Animation)?.play("TCS_HuDong_3", false);
-    NodePoolMag.instance.recycleNode("dunpai", sh);
+    NodePoolMag.instance.recycleNode(PoolName.DUNPAI, sh);
     ArenaFeedback.onVibraLong();
     s.shield = null;
     s.isskil = false;
@@ -165,10 +168,10 @@ export class SnakeArms {
   private raiseShield(): void {
     const s = this.s;
     const old = s.shield;
-    if (old) NodePoolMag.instance.recycleNode("dunpai", old);
+    if (old) NodePoolMag.instance.recycleNode(PoolName.DUNPAI, old);
     s.shield = null;
     NearSound.play("sound/1_get", s);
-    const node = NodePoolMag.instance.getNode("dunpai");
+    const node = NodePoolMag.instance.getNode(PoolName.DUNPAI);
     if (node) {
       node.opacity = 0;
       node.setPosition(s.node.x, s.node.y);
@@ -185,7 +188,7 @@ export class SnakeArms {
   private attachLaser(): void {
     const s = this.s;
     NearSound.play("sound/2_get", s);
-    const laser = this.take("laser", Laser);
+    const laser = this.take(PoolName.LASER, Laser);
     if (!laser) return;
     laser.setInfo(s, s.attack);
     s.node.addChild(laser.node);
@@ -194,7 +197,7 @@ export class SnakeArms {
 
   private addScatter(): void {
     const s = this.s;
-    const san = this.take("san", San);
+    const san = this.take(PoolName.SAN, San);
     if (!san) return;
     san.setInfo(s, s.attack, s.node);
     GameLogic.instance.arena().addChild(san.node);
@@ -214,7 +217,7 @@ export class SnakeArms {
 
   private throwBlade(): void {
     const s = this.s;
-    const dao = this.take("dao", Dao);
+    const dao = this.take(PoolName.DAO, Dao);
     if (!dao) return;
     dao.setInfo(s, s.attack, s.node);
     if (s === GameLogic.instance.snakeSelf) GameLogic.instance.douScreen(2, 0.5);
@@ -226,7 +229,7 @@ export class SnakeArms {
     const s = this.s;
     // A second magnet replaces the first, which would otherwise outlive its owner's death.
     s.endmagnet?.recycle();
-    const node = NodePoolMag.instance.getNode("magnet");
+    const node = NodePoolMag.instance.getNode(PoolName.MAGNET);
     const m = node?.getComponent(magnet);
     if (!node || !m) return;
     m.init(s);
@@ -241,7 +244,7 @@ export class SnakeArms {
   }
 
   /** A weapon component of a node from pool `pool`, or null (logged) when the pool cannot give one. */
-  private take<T extends Laser | San | Bomb | Dao | Zidan>(pool: string, cls: new () => T): T | null {
+  private take<T extends Laser | San | Bomb | Dao | Zidan>(pool: PoolName, cls: new () => T): T | null {
     const w = NodePoolMag.instance.getNode(pool)?.getComponent(cls) ?? null;
     if (!w) console.warn(`没有可用的武器节点 ${pool}`);
     return w;

@@ -9,9 +9,11 @@
 import { clock, type Vec2 } from "../../../../engine";
 import { SoundMag } from "../../../control/SoundMag";
 import { ArenaFeedback } from "../arena/ArenaFeedback";
+import { BeanMode } from "../arena/arenaCodes";
 import type { BeanCell } from "../arena/BeanCell";
 import { GameLogic } from "../arena/GameLogic";
 import type { Snake } from "../arena/Snake";
+import { HarmKind, type KillCause, PowerTextKind } from "./combatCodes";
 
 /** Harm calls closer than this to the last accepted one are ignored, ms. */
 const THROTTLE_MS = 500;
@@ -20,9 +22,9 @@ const FLYING_BEANS = 5;
 
 export class SnakeDamage {
   /** Kind of a harm call: drain a segment. */
-  static readonly SEGMENT = 1;
+  static readonly SEGMENT = HarmKind.SEGMENT;
   /** Kind of a harm call: kill through the head. */
-  static readonly HEAD = 2;
+  static readonly HEAD = HarmKind.HEAD;
 
   /**
    * Damage intake of `s`: `kind` 1 drains `damage` at `pos` (a segment), kind 2 kills with kill
@@ -30,17 +32,17 @@ export class SnakeDamage {
    */
   static beHarm(
     s: Snake,
-    kind: number,
+    kind: HarmKind,
     attacker: Snake,
     damage: number,
     pos: Vec2 | null,
-    cause: number,
+    cause: KillCause,
   ): void {
     const now = clock.now();
     if (s.time !== null && now - s.time <= THROTTLE_MS) return;
     s.time = now;
     const gl = GameLogic.instance;
-    if (kind === SnakeDamage.SEGMENT) {
+    if (kind === HarmKind.SEGMENT) {
       console.log("造成身体伤害", damage);
       if (s.isdie || s.iswudi || s.isstart) return;
       const me = gl.snakeSelf;
@@ -50,15 +52,15 @@ export class SnakeDamage {
       s.bodyRemove(attacker);
       if (pos) SnakeDamage.showPower(d, pos, attacker);
       if (s.AI && attacker === me) {
-        s.piaoziText(d, 2);
+        s.piaoziText(d, PowerTextKind.DEALT);
         SoundMag.instance.playSound("sound/mingzhong");
       } else if (s === me) {
         gl.gameMainUi?.showRed?.();
-        s.piaoziText(d, 1);
+        s.piaoziText(d, PowerTextKind.TAKEN);
       }
       return;
     }
-    if (kind !== SnakeDamage.HEAD) return;
+    if (kind !== HarmKind.HEAD) return;
     if (s.isdie || s.iswudi || s.isstart || attacker.isstart || attacker.iswudi) return;
     s.die(attacker, cause);
   }
@@ -67,7 +69,7 @@ export class SnakeDamage {
   static showPower(d: number, pos: Vec2, attacker: Snake): void {
     const gl = GameLogic.instance;
     const share = d / FLYING_BEANS;
-    for (let i = 0; i < FLYING_BEANS; i++) gl.addBean(-1, NO_CELL, share, 2, pos, attacker);
+    for (let i = 0; i < FLYING_BEANS; i++) gl.addBean(-1, NO_CELL, share, BeanMode.FLYING, pos, attacker);
   }
 }
 

@@ -7,6 +7,7 @@
 import { Component } from "../../../../engine";
 import type { Collider } from "../../../../engine/collision";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import type { PoolName } from "../../../control/PoolName";
 import type { Snake } from "../arena/Snake";
 
 export abstract class Weapon extends Component {
@@ -25,7 +26,7 @@ export abstract class Weapon extends Component {
   coll: Collider | null = null;
 
   /** The pool the weapon returns to ("laser", "san", "bomb", "dao", "zidan"). */
-  abstract readonly poolName: string;
+  abstract readonly poolName: PoolName;
 
   /**
    * The reach bonus of a snake of thickness `bodyscale`: 0.1 per thickening step of 0.2, at most

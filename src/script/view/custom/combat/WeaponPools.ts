@@ -5,16 +5,17 @@
  */
 import type { Node } from "../../../../engine";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { WeaponTemplates } from "./WeaponTemplates";
 
-const POOLS: readonly [string, number, () => Node][] = [
-  ["drop", 10, WeaponTemplates.drop],
-  ["dao", 3, WeaponTemplates.dao],
-  ["bomb", 3, WeaponTemplates.bomb],
-  ["laser", 3, WeaponTemplates.laser],
-  ["san", 3, WeaponTemplates.san],
-  ["zidan", 50, WeaponTemplates.zidan],
-  ["dunpai", 3, WeaponTemplates.dunpai],
+const POOLS: readonly [PoolName, number, () => Node][] = [
+  [PoolName.DROP, 10, WeaponTemplates.drop],
+  [PoolName.DAO, 3, WeaponTemplates.dao],
+  [PoolName.BOMB, 3, WeaponTemplates.bomb],
+  [PoolName.LASER, 3, WeaponTemplates.laser],
+  [PoolName.SAN, 3, WeaponTemplates.san],
+  [PoolName.ZIDAN, 50, WeaponTemplates.zidan],
+  [PoolName.DUNPAI, 3, WeaponTemplates.dunpai],
 ];
 
 export class WeaponPools {

@@ -9,6 +9,7 @@ import { BoxCollider, CircleCollider } from "../../../../engine/collision";
 import { ArenaGroups } from "../arena/ArenaGroups";
 import { AttackCallBack } from "./AttackCallBack";
 import { Bomb } from "./Bomb";
+import { WeaponCode } from "./combatCodes";
 import { Dao } from "./Dao";
 import { Drop } from "./Drop";
 import { Laser } from "./Laser";
@@ -50,7 +51,7 @@ export class WeaponTemplates {
     n.addChild(beam);
     const laser = n.addComponent(Laser);
     laser.beam = beam.getComponent(Sprite);
-    const hit = hitNode(n, 2);
+    const hit = hitNode(n, WeaponCode.LASER);
     const box = hit.addComponent(BoxCollider);
     box.size = { width: LASER_LENGTH, height: LASER_WIDTH - 8 };
     box.offset = { x: LASER_LENGTH / 2, y: 0 };
@@ -74,7 +75,7 @@ export class WeaponTemplates {
       const coll = p.addComponent(CircleCollider);
       coll.radius = PELLET_SIZE / 2;
       coll.group = ArenaGroups.WEAPON;
-      p.addComponent(AttackCallBack).type = 3;
+      p.addComponent(AttackCallBack).type = WeaponCode.SCATTER;
       n.addChild(p);
     }
     return n;
@@ -92,7 +93,7 @@ export class WeaponTemplates {
     n.addChild(fx);
     bomb.bomb_icon = icon;
     bomb.explosion = anim;
-    const hit = hitNode(n, 4);
+    const hit = hitNode(n, WeaponCode.BOMB);
     const coll = hit.addComponent(CircleCollider);
     coll.radius = 70;
     coll.group = ArenaGroups.WEAPON;
@@ -105,7 +106,7 @@ export class WeaponTemplates {
     const n = new Node("dao");
     n.addChild(picture("icon", 64, 32, "img/wp_blade"));
     const dao = n.addComponent(Dao);
-    const hit = hitNode(n, 5);
+    const hit = hitNode(n, WeaponCode.BLADE);
     const box = hit.addComponent(BoxCollider);
     box.size = { width: 64, height: 32 };
     box.group = ArenaGroups.WEAPON;
@@ -118,7 +119,7 @@ export class WeaponTemplates {
     const n = new Node("zidan");
     n.addChild(picture("icon", 28, 14, "img/wp_bullet"));
     const z = n.addComponent(Zidan);
-    const hit = hitNode(n, 6);
+    const hit = hitNode(n, WeaponCode.BULLET);
     const coll = hit.addComponent(CircleCollider);
     coll.radius = 10;
     coll.group = ArenaGroups.WEAPON;
@@ -146,7 +147,7 @@ function picture(name: string, w: number, h: number, path?: string): Node {
 }
 
 /** The collider child of a weapon, with its hit component. */
-function hitNode(parent: Node, type: number): Node {
+function hitNode(parent: Node, type: WeaponCode): Node {
   const hit = new Node("coll");
   hit.addComponent(AttackCallBack).type = type;
   parent.addChild(hit);

@@ -4,6 +4,7 @@
  * covered or it hits something, then goes back to the pool "zidan".
  */
 import type { Vec2 } from "../../../../engine";
+import { PoolName } from "../../../control/PoolName";
 import { ArenaFeedback } from "../arena/ArenaFeedback";
 import { GameLogic } from "../arena/GameLogic";
 import type { Snake } from "../arena/Snake";
@@ -16,7 +17,7 @@ const BASE_SPEED = 20;
 const BASE_RANGE = 300;
 
 export class Zidan extends Weapon {
-  readonly poolName = "zidan";
+  readonly poolName = PoolName.ZIDAN;
   /** Flight direction, degrees. */
   angle = 0;
   private dirX = 1;

@@ -6,6 +6,7 @@
 import { Component, Node, Sprite, Tween, tween } from "../../../../engine";
 import { GameUtil } from "../../../control/GameUtil";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { SoundMag } from "../../../control/SoundMag";
 
 /** The reward kinds: 1 coin, 2 diamond, 3 card box, 4 star. */
@@ -20,7 +21,7 @@ const LOOKS: Record<RewardKind, { picture: string; scale: number }> = {
 };
 
 /** The pool of reward icons. */
-const POOL = "jb";
+const POOL = PoolName.JB;
 /** Radius of the burst ring, units of the parent. */
 const RING_RADIUS = 100;
 /** Seconds to reach the ring. */
@@ -146,3 +147,7 @@ export class Jbi extends Component {
     else icon.destroy();
   }
 }
+
+// GameUtil starts the fly-in through this hook rather than importing the widget (see GameUtil).
+GameUtil.widgets.playCoinAnimate = (parent, target, kind, count, onLand) =>
+  Jbi.fly(parent, target, kind, count, onLand);

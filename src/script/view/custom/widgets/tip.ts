@@ -3,8 +3,13 @@
  * stays half a second and floats up while fading out, then goes back to the pool "tip" by itself.
  * Toasts shown in quick succession are separate nodes and overlap.
  */
-import { Color, Component, Graphics, Label, Node, Tween, tween, view } from "../../../../engine";
+import { Color, Component, director, Graphics, Label, Node, Tween, tween, view } from "../../../../engine";
+import { GameUtil } from "../../../control/GameUtil";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
+
+/** z order that puts a toast above every popup of the scene. */
+const TIP_ZINDEX = 32767;
 
 /** Panel height, design units. */
 const PANEL_HEIGHT = 64;
@@ -35,6 +40,25 @@ export class tip extends Component {
     t.tip = label;
     t.bg = bg;
     return root;
+  }
+
+  /**
+   * Shows a toast with `text` above everything on the current scene (`GameUtil.showTip` comes
+   * here); without a scene it only logs.
+   */
+  static show(text: string): void {
+    const scene = director.getScene();
+    if (!scene) {
+      console.warn("没有场景，无法显示提示", text);
+      return;
+    }
+    const node = NodePoolMag.instance.getNode(PoolName.TIP) ?? tip.createNode();
+    const toast = node.getComponent(tip) ?? node.addComponent(tip);
+    let z = TIP_ZINDEX;
+    for (const child of scene.children) if (child !== node && child.zIndex >= z) z = child.zIndex + 1;
+    node.zIndex = z;
+    scene.addChild(node);
+    toast.init(text);
   }
 
   /** Panel width for a text: 30 units per character plus 100, design units. */
@@ -99,7 +123,10 @@ export class tip extends Component {
 
   private finish(): void {
     const pools = NodePoolMag.instance;
-    if (pools.hasPool("tip")) pools.recycleNode("tip", this.node);
+    if (pools.hasPool(PoolName.TIP)) pools.recycleNode(PoolName.TIP, this.node);
     else this.node.destroy();
   }
 }
+
+// GameUtil shows its toasts through this hook rather than importing the widget (see GameUtil).
+GameUtil.widgets.showTip = (text) => tip.show(text);
