@@ -96,7 +96,7 @@ function median(v: number[]): number {
 }
 
 /** Bytes allocated per frame while `run` draws `frames` frames, collected objects included. */
-async function garbagePerFrame(page: Page, run: () => Promise<void>, frames: number): Promise<number> {
+async function garbagePerFrame(page: Page, run: () => Promise<unknown>, frames: number): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("HeapProfiler.enable");
   await cdp.send("HeapProfiler.collectGarbage");
