@@ -99,7 +99,7 @@ export async function servePages(options: ServeOptions = {}): Promise<PageServer
     // Bundle the big dependencies up front: discovering them on first load would reload the page.
     optimizeDeps: {
       include: ["pixi.js", "howler"],
-      entries: ["index.html", "test/browser/fixtures/*.html", "dev/*.html"],
+      entries: ["index.html", "dev/*.html", "test/browser/fixtures/*.html"],
     },
   });
   await server.listen();

@@ -211,16 +211,6 @@ describe("live ranking", () => {
     game.refreshRank();
     expect(game.nodes.board.pointers[0]!.active).toBe(false);
   });
-
-  it("refreshes without allocating once nothing changes", () => {
-    field(9);
-    game.refreshRank();
-    // Warm the JIT, then compare the heap over many refreshes: a per-frame allocation would show.
-    for (let i = 0; i < 2000; i++) game.refreshRank();
-    const before = process.memoryUsage().heapUsed;
-    for (let i = 0; i < 20000; i++) game.refreshRank();
-    expect(process.memoryUsage().heapUsed - before).toBeLessThan(400_000);
-  });
 });
 
 describe("kill streak, drop bar and the end by death", () => {

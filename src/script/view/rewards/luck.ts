@@ -23,6 +23,7 @@ import { GlobalData } from "../../data/GlobalData";
 import { LuckData } from "../../data/LuckData";
 import { MaxCount } from "../../data/MaxCount";
 import type { MaxValue } from "../../data/MaxValue";
+import { ProfileChange } from "../../data/ProfileChange";
 import { SkinData } from "../../data/SkinData";
 import { SkinLook } from "../skins/SkinLook";
 import { RewardFlight } from "./RewardFlight";
@@ -193,10 +194,13 @@ export class luck extends Component {
     this.isluck = false;
     this.lastRow = o;
     const data = LuckData.instance;
-    data.updateSssCount(-1);
-    data.updateFreeCount(-1);
+    // The spin is recorded first (the free spin it used and the guarantee countdown), and the
+    // prize is paid only when that holds: a spin whose record was refused could be spun again.
+    const recorded = ProfileChange.run(
+      () => (data.freecount <= 0 || data.updateFreeCount(-1)) && data.updateSssCount(-1),
+    );
     this.drawGuarantee();
-    this.pay(o);
+    if (recorded) this.pay(o);
   }
 
   private pay(o: number): void {
