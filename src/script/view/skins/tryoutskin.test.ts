@@ -121,7 +121,9 @@ describe("the skin information panel", () => {
     expect(bars()).toEqual([0, 0, 0]);
     frames(120);
     const want = row.parameter.split(",").map((v) => Math.min(1, barTenths(Number(v)) / 10));
-    bars().forEach((b, k) => expect(b).toBeCloseTo(want[k] ?? -1, 9));
+    bars().forEach((b, k) => {
+      expect(b).toBeCloseTo(want[k] ?? -1, 9);
+    });
     bus.emit(GameEventName.UPDATE_SWITCH_SKIN, 6);
     await settle();
     expect(info.getChildByName("isname")?.getComponent(Label)?.string).toBe(
