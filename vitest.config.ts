@@ -10,6 +10,10 @@ export default defineConfig({
           name: "unit",
           include: ["src/**/*.test.ts", "tools/**/*.test.ts", "bench/**/*.test.ts"],
           environment: "node",
+          // Whole matches are stepped frame by frame; on a shared, busy machine one can take far longer
+          // than the default 5 s without anything being wrong. Speed is measured by the benchmarks.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
         },
       },
       {

@@ -1,5 +1,5 @@
 /**
- * Arena benchmark on the headless match host: whole engine frames (world, snakes, beans, culling,
+ * Arena benchmark on the match screen (HUD included): whole engine frames (world, snakes, beans, culling,
  * timers, tweens, contacts) of
  * - a standard match: 120 s at 60 frames per second (7200 frames), fixed seed, ten snakes, the
  *   player on a bot, automatic revives;

@@ -23,6 +23,13 @@ async function main(): Promise<void> {
   // The loading screen's face first, so its texts do not flash a fallback font.
   await document.fonts.load(`700 28px "${DEFAULT_FAMILY}"`, "游戏忠告抵制不良0123456789%").catch(() => []);
   director.loadScene(FIRST_SCENE);
+  // The page says which screen it shows (data-scene on the game's element), for tools that
+  // drive it from outside, such as the browser tests.
+  const mark = (): void => {
+    if (root.dataset.scene !== director.sceneName) root.dataset.scene = director.sceneName;
+    requestAnimationFrame(mark);
+  };
+  mark();
 }
 
 main().catch((err: unknown) => {

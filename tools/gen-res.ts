@@ -18,7 +18,7 @@ try {
   const result = await generateAll(outDir);
   const seconds = ((performance.now() - started) / 1000).toFixed(2);
   console.log(
-    `gen-res: ${result.files} files in ${shortPath(root, outDir)} (${result.written} written, ${result.removed} removed), ${result.characters} characters in the web fonts, in ${seconds} s`,
+    `gen-res: ${result.files} files in ${shortPath(root, outDir)} (${result.written} written, ${result.removed} removed, ${result.cached} from the cache), ${result.characters} characters in the web fonts, in ${seconds} s`,
   );
   // The unit tests fail on these too; here they are only reported, so a build still comes out.
   for (const line of result.missingGlyphs) console.warn(`gen-res: the font has no glyph for ${line}`);

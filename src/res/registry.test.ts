@@ -7,7 +7,7 @@ function family(prefix: string, from: number, to: number): string[] {
   return Array.from({ length: to - from + 1 }, (_, k) => `${prefix}${from + k}`);
 }
 
-// Every resource path the game's design names, written out independently of the catalog, so a
+// Every resource path the game's code and tables name, written out independently of the catalog, so a
 // path the catalog forgets makes this table fail.
 const NAMED: Array<[path: string, kind: string]> = [
   ...[

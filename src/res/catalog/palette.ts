@@ -1,6 +1,6 @@
 /**
  * The colours of the game's one look: bright flat neon shapes with deep navy outlines on
- * dark-blue panels. Grade colours are the skin-name colours of the design.
+ * dark-blue panels. Grade colours are the colours the skin names are written in.
  */
 
 /** Shared UI and outline colours. */

@@ -89,7 +89,7 @@ describe("gamedata", () => {
           growup: 0.5,
         },
       ],
-    ])("row %i is exactly as designed, absent members left out", (index, row) => {
+    ])("row %i is exactly as the game has it, absent members left out", (index, row) => {
       expect(cards[index]).toStrictEqual(row);
     });
 
@@ -200,7 +200,7 @@ describe("gamedata", () => {
           dictjuli: 0.5,
         },
       ],
-    ])("tier %i step %i is exactly as designed", (tier, step, record) => {
+    ])("tier %i step %i is exactly as the game has it", (tier, step, record) => {
       expect(gamedata.grad[tier]!.minrank[step]).toStrictEqual(record);
     });
   });

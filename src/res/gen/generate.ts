@@ -1,5 +1,5 @@
 /**
- * Turns the whole catalog into files: SVG pictures, WAV clips, JSON font styles, button
+ * Turns the whole catalog into files: SVG pictures (minified), MP3 clips, JSON font styles, button
  * animation descriptors and the page's web font faces (cut to the game's texts). Output is
  * deterministic; files whose content is unchanged are not rewritten, and files that no longer
  * belong to the catalog are removed. The list of what was made (the manifest) is returned
@@ -19,8 +19,10 @@ import {
   resourceUrl,
   SOUNDS,
 } from "../catalog";
-import { renderSound } from "./audio";
+import { encodeClip, renderSamples } from "./audio";
 import { renderImage } from "./draw";
+import { GenCache, moduleSource, packageVersion } from "./GenCache";
+import { minifySvg } from "./svgMin";
 import { describeMissing, faceCharacters, missingCharacters, renderFace } from "./text/faces";
 import { collectGameTexts, type FoundText } from "./text/gameTexts";
 import { GlyphLibrary } from "./text/glyphs";
@@ -40,6 +42,8 @@ export interface GenerateResult {
   removed: number;
   /** Characters of the web font faces. */
   characters: number;
+  /** Slow steps whose result came from the cache. */
+  cached: number;
   /** One line per character a text uses that the font cannot draw (the texts show boxes there). */
   missingGlyphs: string[];
 }
@@ -49,6 +53,8 @@ export interface GenerateOptions {
   sourceDir?: string;
   /** The folder file names in messages are relative to (default: the repository). */
   root?: string;
+  /** Where slow steps keep their results (default node_modules/.cache/gen-res; null: nowhere). */
+  cacheDir?: string | null;
 }
 
 const REPO_ROOT = fileURLToPath(new URL("../../..", import.meta.url));
@@ -63,14 +69,51 @@ interface Output {
   content: () => string | Buffer | Promise<Buffer>;
 }
 
-function outputs(characters: readonly string[]): Output[] {
+/** What the cached steps depend on besides their input: their modules and their tools. */
+function stepKeys(): Record<"svg" | "mp3" | "face", string[]> {
+  return {
+    svg: ["svg", packageVersion("svgo"), moduleSource(new URL("./svgMin.ts", import.meta.url))],
+    mp3: [
+      "mp3",
+      packageVersion("@breezystack/lamejs"),
+      moduleSource(new URL("./audio/mp3.ts", import.meta.url)),
+      moduleSource(new URL("./audio/index.ts", import.meta.url)),
+    ],
+    face: [
+      "face",
+      packageVersion("subset-font"),
+      packageVersion("harfbuzzjs"),
+      packageVersion("fontverter"),
+      packageVersion("@expo-google-fonts/noto-sans-sc"),
+      moduleSource(new URL("./text/faces.ts", import.meta.url)),
+    ],
+  };
+}
+
+function outputs(characters: readonly string[], cache: GenCache): Output[] {
   const glyphs = new GlyphLibrary();
+  const keys = stepKeys();
   return [
     ...IMAGES.map(
-      (entry): Output => ({ path: entry.path, kind: "image", content: () => renderImage(entry, { glyphs }) }),
+      (entry): Output => ({
+        path: entry.path,
+        kind: "image",
+        content: () => {
+          const raw = renderImage(entry, { glyphs });
+          return cache.get([...keys.svg, raw], () => minifySvg(raw, entry.path));
+        },
+      }),
     ),
     ...SOUNDS.map(
-      (entry): Output => ({ path: entry.path, kind: "sound", content: () => renderSound(entry) }),
+      (entry): Output => ({
+        path: entry.path,
+        kind: "sound",
+        content: () => {
+          const samples = renderSamples(entry);
+          const bytes = new Uint8Array(samples.buffer, samples.byteOffset, samples.byteLength);
+          return cache.get([...keys.mp3, bytes], () => encodeClip(samples));
+        },
+      }),
     ),
     ...FONTS.map(
       (entry): Output => ({
@@ -87,7 +130,14 @@ function outputs(characters: readonly string[]): Output[] {
       }),
     ),
     ...FACES.map(
-      (entry): Output => ({ path: entry.path, kind: "face", content: () => renderFace(entry, characters) }),
+      (entry): Output => ({
+        path: entry.path,
+        kind: "face",
+        content: () =>
+          cache.get([...keys.face, String(entry.weight), characters.join("")], () =>
+            renderFace(entry, characters),
+          ),
+      }),
     ),
   ];
 }
@@ -122,11 +172,14 @@ export async function generateAll(outDir: string, options: GenerateOptions = {})
   const root = options.root ?? REPO_ROOT;
   const texts: FoundText[] = collectGameTexts(options.sourceDir ?? join(root, "src"), root);
   const characters = faceCharacters(texts);
+  const cache = new GenCache(
+    options.cacheDir === undefined ? join(root, "node_modules", ".cache", "gen-res") : options.cacheDir,
+  );
   const missingGlyphs = FACES.flatMap((face) => missingCharacters(face, texts).map(describeMissing));
   const manifest: Record<string, ManifestEntry> = {};
   const keep = new Set<string>();
   let written = 0;
-  const list = outputs(characters).sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  const list = outputs(characters, cache).sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   for (const item of list) {
     if (manifest[item.path]) throw new Error(`two resources share the path ${item.path}`);
     const file = join(outDir, resourceFile(item.kind, item.path));
@@ -151,6 +204,7 @@ export async function generateAll(outDir: string, options: GenerateOptions = {})
     removed,
     characters: characters.length,
     missingGlyphs: [...new Set(missingGlyphs)],
+    cached: cache.hits,
   };
 }
 

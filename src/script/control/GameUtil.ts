@@ -10,6 +10,7 @@
  * start; a call before that is logged and shows nothing.
  */
 import { clock, http, Node, random, resources, Sprite, SpriteFrame, sys, view } from "../../engine";
+import { RewardKind } from "./RewardKind";
 
 /** The view widgets GameUtil shows; set by the widgets' own modules. */
 export interface GameUtilWidgets {
@@ -157,7 +158,7 @@ export class GameUtil {
   static playCoinAnimate(
     parent: Node,
     target: Node,
-    kind = 1,
+    kind: number = RewardKind.COIN,
     count: number,
     onLand?: (landed: number) => void,
   ): void {

@@ -43,6 +43,18 @@ describe("GameSaveDataMag.saveData", () => {
     expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });
+
+  it.each([
+    ["a coin with a NaN mantissa", { value: Number.NaN, unit: 3 }],
+    ["a coin with an infinite unit", { value: 1, unit: Number.POSITIVE_INFINITY }],
+    ["a map holding NaN", { "1": 2, "2": Number.NaN }],
+  ])("refuses %s, which JSON would store as null", (_label, value) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    GameSaveDataMag.saveData("coin", { value: 5, unit: 3 });
+    expect(GameSaveDataMag.saveData("coin", value)).toBe(false);
+    expect(stored("coin")).toBe('{"value":5,"unit":3}');
+    vi.restoreAllMocks();
+  });
 });
 
 describe("GameSaveDataMag.getData", () => {

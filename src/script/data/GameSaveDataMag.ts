@@ -11,8 +11,9 @@ export type SavedEntry = { state: "found"; text: string } | { state: "missing" }
 export class GameSaveDataMag {
   /**
    * Stores `value` under `key`. Nothing is written for a blank key, for null/undefined, or for a
-   * value that has no JSON text (a function) or is a non-finite number (NaN would come back as
-   * text and wipe the field at the next start). Answers whether an entry was written.
+   * value that has no JSON text (a function) or is or holds a non-finite number (NaN would come
+   * back as text, and inside an object JSON turns it into null: either way the field would be
+   * wiped at the next start). Answers whether an entry was written.
    */
   static saveData(key: string, value: unknown): boolean {
     if (typeof key !== "string" || key.trim() === "") return false;
@@ -22,7 +23,17 @@ export class GameSaveDataMag {
     else if (typeof value === "number" && !Number.isFinite(value)) {
       console.warn(`存档 "${key}" 拒绝写入非有限数值`, value);
       return false;
-    } else text = JSON.stringify(value);
+    } else {
+      let finite = true;
+      text = JSON.stringify(value, (_k, v: unknown) => {
+        if (typeof v === "number" && !Number.isFinite(v)) finite = false;
+        return v;
+      });
+      if (!finite) {
+        console.warn(`存档 "${key}" 拒绝写入含非有限数值的对象`, value);
+        return false;
+      }
+    }
     if (text === undefined) return false;
     return storage.setItem(key, text);
   }

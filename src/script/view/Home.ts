@@ -21,6 +21,7 @@ import { GameEventName } from "../control/GameEventName";
 import { GameUtil } from "../control/GameUtil";
 import { PlatformMag } from "../control/PlatformMag";
 import { PopupMag } from "../control/PopupMag";
+import { RewardKind } from "../control/RewardKind";
 import { SoundMag } from "../control/SoundMag";
 import { BaseData } from "../data/BaseData";
 import { GameResourcesPath } from "../data/GameResourcesPath";
@@ -286,7 +287,7 @@ export class Home extends Component {
       credit();
       return;
     }
-    GameUtil.playCoinAnimate(this.node, target, 1, 5, (landed) => {
+    GameUtil.playCoinAnimate(this.node, target, RewardKind.COIN, 5, (landed) => {
       if (landed === 5) credit();
     });
   }
@@ -302,7 +303,7 @@ export class Home extends Component {
       BaseData.instance.useDimond(amount);
       return;
     }
-    GameUtil.playCoinAnimate(this.node, target, 2, 5, (landed) => {
+    GameUtil.playCoinAnimate(this.node, target, RewardKind.DIAMOND, 5, (landed) => {
       if (landed === 5) BaseData.instance.useDimond(amount);
     });
   }

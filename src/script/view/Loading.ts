@@ -15,6 +15,7 @@ import {
   resources,
 } from "../../engine";
 import { NodePoolMag } from "../control/NodePoolMag";
+import { PoolName } from "../control/PoolName";
 import { ProfileLoader } from "../data/ProfileLoader";
 import { gameEngine } from "../services/gameEngine";
 import { personal } from "./boot/personal";
@@ -53,9 +54,9 @@ export class Loading extends Component {
     void Loading.loadServices();
     contactManager.enabled = true;
     const pools = NodePoolMag.instance;
-    if (this.popbg) pools.createNodeCount("popbg", 1, this.popbg);
-    if (this.tip) pools.createNodeCount("tip", 1, this.tip);
-    if (this.jb) pools.createNodeCount("jb", 10, this.jb);
+    if (this.popbg) pools.createNodeCount(PoolName.POPBG, 1, this.popbg);
+    if (this.tip) pools.createNodeCount(PoolName.TIP, 1, this.tip);
+    if (this.jb) pools.createNodeCount(PoolName.JB, 10, this.jb);
     this.loadTables();
     for (const dir of ["sound", "font", "ani/bt", "ani/btbule"]) {
       resources.loadDir(dir, null, () => {});

@@ -6,7 +6,9 @@
 import { Component, type Node, type ProgressBar } from "../../engine";
 import { GameUtil } from "../../script/control/GameUtil";
 import { PopupMag } from "../../script/control/PopupMag";
+import { RewardKind } from "../../script/control/RewardKind";
 import { SoundMag } from "../../script/control/SoundMag";
+import { BoxKind } from "../../script/data/BoxKind";
 import { GameResourcesPath } from "../../script/data/GameResourcesPath";
 import { SkinData } from "../../script/data/SkinData";
 
@@ -70,8 +72,8 @@ export class playboxqq extends Component {
   getBt(): void {
     if (this.claimed) return;
     this.claimed = true;
-    GameUtil.playCoinAnimate(this.node, this.tar, 3, 1, () => {
-      SkinData.instance.updateBoxCount(2, 1);
+    GameUtil.playCoinAnimate(this.node, this.tar, RewardKind.BOX, 1, () => {
+      SkinData.instance.updateBoxCount(BoxKind.ELITE, 1);
       PopupMag.instance.close(GameResourcesPath.playboxqq);
     });
   }

@@ -30,7 +30,7 @@ export function renderSamples(entry: SoundEntry): Float32Array {
   return out;
 }
 
-/** The MP3 file of a clip; it decodes to exactly the rendered samples' length. */
-export function renderSound(entry: SoundEntry): Buffer {
-  return encodeMp3(renderSamples(entry), { kbps: CLIP_KBPS, sampleRate: SAMPLE_RATE });
+/** The MP3 file of a clip's samples; it decodes to exactly their length. */
+export function encodeClip(samples: Float32Array): Buffer {
+  return encodeMp3(samples, { kbps: CLIP_KBPS, sampleRate: SAMPLE_RATE });
 }

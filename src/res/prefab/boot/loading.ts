@@ -3,7 +3,7 @@
  * its percentage, the health notice at the bottom, the consent panel (hidden) and the message
  * with a retry button for a data table that cannot be loaded.
  */
-import { type Node, ProgressBar } from "../../../engine";
+import { type Node, ProgressBar, view } from "../../../engine";
 import { PopupMag } from "../../../script/control/PopupMag";
 import { Jbi } from "../../../script/view/custom/widgets/Jbi";
 import { tip } from "../../../script/view/custom/widgets/tip";
@@ -16,8 +16,8 @@ const NOTICE =
   "《游戏忠告》 抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。";
 
 export function buildLoading(scene: Node): void {
-  const root = node(scene, "loading");
-  align(root, { left: 0, right: 0, top: 0, bottom: 0 });
+  // Built detached and attached complete, so every component wakes up with its parts.
+  const root = node(null, "loading", { w: view.visibleWidth, h: view.designHeight });
   const bg = sprite(root, "bg", "img/bg_home", { z: -10 });
   align(bg, { left: 0, right: 0, top: 0, bottom: 0 });
   const loading = root.addComponent(Loading);
@@ -78,8 +78,10 @@ export function buildLoading(scene: Node): void {
   fail.active = false;
   loading.failNode = fail;
 
-  const per = buildPersonal(root);
+  const per = buildPersonal();
   per.zIndex = 100;
-  per.active = false;
+  root.addChild(per);
   loading.per = per;
+  scene.addChild(root);
+  align(root, { left: 0, right: 0, top: 0, bottom: 0 });
 }

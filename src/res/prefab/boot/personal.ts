@@ -90,9 +90,12 @@ function page(
   return { page: root, text };
 }
 
-/** The consent panel under `parent`, centred on it; shown by whoever asks for consent. */
-export function buildPersonal(parent: Node): Node {
-  const root = node(parent, "personal", { w: WINDOW.w, h: WINDOW.h });
+/**
+ * The consent panel, hidden, for the caller to place (centred on its parent) and show when
+ * consent is asked for. It is built detached so that it first wakes up complete.
+ */
+export function buildPersonal(): Node {
+  const root = node(null, "personal", { w: WINDOW.w, h: WINDOW.h });
   sprite(root, "shade", "img/ui_mask", { w: 4000, h: 3000, z: -2 }).on(
     "touchstart",
     (e: { stopPropagation(): void }) => e.stopPropagation(),
@@ -167,5 +170,6 @@ export function buildPersonal(parent: Node): Node {
     panel.OnBtncloseServer(),
   );
   panel.ServerPage = service.page;
+  root.active = false;
   return root;
 }

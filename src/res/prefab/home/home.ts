@@ -4,7 +4,7 @@
  * left (the `model` group, moved right on wide screens), the two tabs with their panel on the
  * right and the start button below them.
  */
-import { Animation, type Node, Sprite, Toggle } from "../../../engine";
+import { Animation, type Node, Sprite, Toggle, view } from "../../../engine";
 import { TweenAni } from "../../../script/view/custom/widgets/TweenAni";
 import { Home } from "../../../script/view/Home";
 import { buildPersonal } from "../boot/personal";
@@ -22,8 +22,8 @@ const SIDE = 112;
 const CAPTION = { size: 22, bold: true, color: "#ffffff", outline: 0x050b1f } as const;
 
 export function buildHome(scene: Node): void {
-  const root = node(scene, "home");
-  align(root, { left: 0, right: 0, top: 0, bottom: 0 });
+  // Built detached and attached complete, so every component wakes up with its parts.
+  const root = node(null, "home", { w: view.visibleWidth, h: view.designHeight });
   const home = root.addComponent(Home);
   home.levelTemplate = buildLevel;
   home.skinTemplate = buildSnakeSkin;
@@ -152,8 +152,10 @@ export function buildHome(scene: Node): void {
   start.node.addComponent(TweenAni);
 
   // The screen's own consent panel, above everything but the popups.
-  const per = buildPersonal(root);
+  const per = buildPersonal();
   per.zIndex = 100;
-  per.active = false;
+  root.addChild(per);
   home.per = per;
+  scene.addChild(root);
+  align(root, { left: 0, right: 0, top: 0, bottom: 0 });
 }

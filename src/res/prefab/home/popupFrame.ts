@@ -32,6 +32,6 @@ export function popupFrame(name: string, size: FrameSize, title: string, onClose
 
 /** A caption with the video mark on its left, for buttons paid by a rewarded video. */
 export function videoCaption(parent: Node, text: string): void {
-  sprite(parent, "video", "img/ui_video", { x: -70, w: 40, h: 40 });
-  label(parent, "caption", text, { size: 28, bold: true, color: "#3a1a00" }, { x: 20 });
+  sprite(parent, "video", "img/ui_video", { x: -96, w: 40, h: 40 });
+  label(parent, "caption", text, { size: 28, bold: true, color: "#3a1a00" }, { x: 22 });
 }

@@ -10,6 +10,7 @@ import { buildGame } from "../../../res/prefab/match/game";
 import { createGameRegistry } from "../../../res/registry";
 import { GameUtil } from "../../control/GameUtil";
 import { NodePoolMag } from "../../control/NodePoolMag";
+import { PoolName } from "../../control/PoolName";
 import { PopupMag } from "../../control/PopupMag";
 import { GameResourcesPath } from "../../data/GameResourcesPath";
 import { GlobalData } from "../../data/GlobalData";
@@ -91,7 +92,7 @@ export async function arenaFixture(opts: ArenaFixtureOptions = {}): Promise<Game
   GlobalData.tryoutskin = opts.skin ?? 1;
   // The pool keeps the first template it was made with, so this one wins over the real drop's.
   const drop = opts.dropTemplate ?? (opts.realDrops ? undefined : () => new Node("drop"));
-  if (drop) NodePoolMag.instance.createNodeCount("drop", 0, drop);
+  if (drop) NodePoolMag.instance.createNodeCount(PoolName.DROP, 0, drop);
   const game = buildGame(scene);
   game.fillDelay = 0;
   game.opening = opts.startMatch === false ? "wait" : "direct";

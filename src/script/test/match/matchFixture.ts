@@ -51,6 +51,8 @@ export function answerVideo(watched: boolean): void {
  * analytics and videos routed to the test.
  */
 export async function matchFixture(opts: ArenaFixtureOptions = {}): Promise<Game> {
+  // A spy left by the previous test (on scene loading above all) must not reach this install.
+  vi.restoreAllMocks();
   const game = await arenaFixture(opts);
   await preloadSounds();
   audio.events.length = 0;

@@ -62,7 +62,8 @@ export class personal extends Component {
       this.shownOnce = true;
       if (this.comitBtn) this.comitBtn.interactable = true;
       if (hostRuntime.isVivo() && this.privacyText) {
-        this.privacyText.string = this.privacyText.string.replaceAll("互动", "互娱");
+        // The page's text is broken into lines, which may fall between the two characters.
+        this.privacyText.string = this.privacyText.string.replace(/互(\n?)动/g, "互$1娱");
       }
     }
   }

@@ -12,6 +12,7 @@ import { GlobalData } from "../../data/GlobalData";
 import { MapData, type RankRecord } from "../../data/MapData";
 import { deploySettings } from "../../services/deploySettings";
 import { deferred } from "../../services/test/hostFixture";
+import { FaultyStorage } from "../../test/FaultyStorage";
 import { settle } from "../../test/gameFixture";
 import { listen, openPopup, press, type ScreenWorld, screenInstall } from "../../test/screensFixture";
 import { homerank, type RankRow } from "./homerank";
@@ -147,6 +148,22 @@ describe("rank rows", () => {
     const next = row(0);
     press(next.node, "shouji");
     expect(heard).toEqual([10, 10]);
+  });
+
+  it("pays nothing while the claim stamp cannot be stored, so a restart cannot pay it again", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const store = FaultyStorage.install();
+    store.refused.add("rankawardtime");
+    const heard = listen(GameEventName.ADD_HOME_DIMOND);
+    const r = row(0);
+    press(r.node, "shouji");
+    expect(heard).toEqual([]);
+    expect(BaseData.instance.isAward()).toBe(true);
+    expect(r.shoujiButton!.active).toBe(true);
+    store.refused.clear();
+    press(r.node, "shouji");
+    expect(heard).toEqual([10]);
+    expect(BaseData.instance.isAward()).toBe(false);
   });
 });
 

@@ -114,10 +114,12 @@ export class homerank extends Component {
       GameUtil.showTip("今日已领取,明日再来");
       return;
     }
+    // The claim stamp is the guard: stored first, or nothing is paid (a reward paid without its
+    // stamp could be claimed again after a restart).
+    if (!base.saveAward()) return;
     AldControGameMag.send(28);
     bus.emit(GameEventName.ADD_HOME_DIMOND, this.nowdimond);
     if (this.shoujiButton) this.shoujiButton.active = false;
-    base.saveAward();
   }
 
   /** The daily reward of place index `t`: the step's lower end plus its span × (50 − t) / 50. */

@@ -9,11 +9,11 @@ import { AldControGameMag } from "../../control/AldControGameMag";
 import { GameEventName } from "../../control/GameEventName";
 import { PopupMag } from "../../control/PopupMag";
 import { SoundMag } from "../../control/SoundMag";
-import { BaseData } from "../../data/BaseData";
 import { GameResourcesPath } from "../../data/GameResourcesPath";
 import { MapData } from "../../data/MapData";
 import { MaxCount } from "../../data/MaxCount";
 import { MaxValue } from "../../data/MaxValue";
+import { ProfileDeal } from "../../data/ProfileDeal";
 
 /** Diamonds that buy a tenth level. */
 export const DIAMOND_UPGRADE_PRICE = 50;
@@ -157,25 +157,25 @@ export class level extends Component {
   private coinUpgrade(track: LevelTrack, price: MaxValue): void {
     // A tap that raced a redraw to a diamond level buys nothing with coins.
     if (needsDiamonds(trackLevel(track))) return;
-    if (BaseData.instance.useCoin(price, 2)) {
+    // Price and level as one operation: a refused write keeps neither.
+    const deal = ProfileDeal.upgradeWithCoin(track);
+    if (deal === "ok") {
       AldControGameMag.send(COIN_UPGRADE_EVENT[track]);
-      this.upgrade(track);
-    } else {
+      this.upgraded(track);
+    } else if (deal === "short") {
       PopupMag.instance.open(GameResourcesPath.freelevel, { type: track, coin: price });
     }
   }
 
   private diamondUpgrade(track: LevelTrack): void {
     if (!needsDiamonds(trackLevel(track))) return;
-    if (BaseData.instance.useDimond(-DIAMOND_UPGRADE_PRICE)) this.upgrade(track);
-    else PopupMag.instance.open(GameResourcesPath.luck);
+    const deal = ProfileDeal.upgradeWithDimond(track);
+    if (deal === "ok") this.upgraded(track);
+    else if (deal === "short") PopupMag.instance.open(GameResourcesPath.luck);
   }
 
-  private upgrade(track: LevelTrack): void {
-    const map = MapData.instance;
-    if (track === 1) map.levelAttack(1);
-    else if (track === 2) map.levelLen(1);
-    else map.levelOff(1);
+  /** After an upgrade was bought: the row redrawn, the sound, the announcement. */
+  private upgraded(track: LevelTrack): void {
     this.drawRow(track);
     SoundMag.instance.playSound("sound/level");
     bus.emit(GameEventName.UPDATE_LEVEL);

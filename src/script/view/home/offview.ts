@@ -57,8 +57,13 @@ export class offview extends Component {
   private claim(amount: MaxValue, event: number): void {
     if (this.islinqu) return;
     this.islinqu = true;
+    // The emptied bank is the guard: stored first, or nothing is paid (coins paid from a bank
+    // that stayed full could be claimed again after a restart).
+    if (!MaxValue.isAmount(amount) || !BaseData.instance.resetOffTime()) {
+      this.islinqu = false;
+      return;
+    }
     AldControGameMag.send(event);
-    BaseData.instance.resetOffTime();
     bus.emit(GameEventName.ADD_HOME_COIN, amount);
     PopupMag.instance.close(GameResourcesPath.offview);
     this.islinqu = false;

@@ -13,6 +13,7 @@ import { AldControGameMag } from "../../control/AldControGameMag";
 import { GameUtil } from "../../control/GameUtil";
 import { PlatformMag } from "../../control/PlatformMag";
 import { PopupMag } from "../../control/PopupMag";
+import { RewardKind } from "../../control/RewardKind";
 import { SoundMag } from "../../control/SoundMag";
 import { BaseData } from "../../data/BaseData";
 import { GameResourcesPath } from "../../data/GameResourcesPath";
@@ -128,7 +129,7 @@ export class account extends Component {
     const amount = MaxCount.instance.formatCoid(coins, 0);
     this.flying = 2;
     this.flyStars();
-    GameUtil.playCoinAnimate(this.node, this.coinTarget, 1, COIN_ICONS, (landed) => {
+    GameUtil.playCoinAnimate(this.node, this.coinTarget, RewardKind.COIN, COIN_ICONS, (landed) => {
       if (landed < COIN_ICONS) return;
       BaseData.instance.useCoin(amount, 1);
       this.landed();
@@ -145,7 +146,7 @@ export class account extends Component {
       this.landed();
       return;
     }
-    GameUtil.playCoinAnimate(this.node, this.gradTarget, 4, n, (landed) => {
+    GameUtil.playCoinAnimate(this.node, this.gradTarget, RewardKind.STAR, n, (landed) => {
       map.addStar(1);
       if (landed >= n) this.landed();
     });

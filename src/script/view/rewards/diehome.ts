@@ -8,6 +8,7 @@
 import { Component, director, type Label, type Node } from "../../../engine";
 import { AldControGameMag } from "../../control/AldControGameMag";
 import { GameUtil } from "../../control/GameUtil";
+import { RewardKind } from "../../control/RewardKind";
 import { SoundMag } from "../../control/SoundMag";
 import { BaseData } from "../../data/BaseData";
 import { GlobalData } from "../../data/GlobalData";
@@ -58,7 +59,7 @@ export class diehome extends Component {
     if (!this.claim.take()) return;
     this.claim.finish();
     const coins = this.nowcoin;
-    GameUtil.playCoinAnimate(this.node, this.target, 1, COIN_ICONS, (landed) => {
+    GameUtil.playCoinAnimate(this.node, this.target, RewardKind.COIN, COIN_ICONS, (landed) => {
       if (landed < COIN_ICONS) return;
       BaseData.instance.useCoin(coins, 1);
       director.loadScene("Home", () => BaseData.instance.saveNewUser());

@@ -11,6 +11,7 @@ import { AldControGameMag } from "../../control/AldControGameMag";
 import { GameUtil } from "../../control/GameUtil";
 import { PlatformMag } from "../../control/PlatformMag";
 import { PopupMag } from "../../control/PopupMag";
+import { RewardKind } from "../../control/RewardKind";
 import { BaseData } from "../../data/BaseData";
 import { GameResourcesPath } from "../../data/GameResourcesPath";
 import { MapData } from "../../data/MapData";
@@ -96,12 +97,12 @@ export class gradlevel extends Component {
       PopupMag.instance.close(GameResourcesPath.gradlevel);
       director.loadScene("Home");
     };
-    GameUtil.playCoinAnimate(this.node, this.closeBt, 3, boxes, (landed) => {
+    GameUtil.playCoinAnimate(this.node, this.closeBt, RewardKind.BOX, boxes, (landed) => {
       if (landed < boxes) return;
       SkinData.instance.updateBoxCount(kind, boxes);
       paid();
     });
-    GameUtil.playCoinAnimate(this.node, this.closeBt, 2, DIAMOND_ICONS, (landed) => {
+    GameUtil.playCoinAnimate(this.node, this.closeBt, RewardKind.DIAMOND, DIAMOND_ICONS, (landed) => {
       if (landed < DIAMOND_ICONS) return;
       BaseData.instance.useDimond(diamonds);
       paid();

@@ -194,10 +194,13 @@ export class luck extends Component {
     this.isluck = false;
     this.lastRow = o;
     const data = LuckData.instance;
-    // The countdown and the free spin change together or not at all.
-    ProfileChange.run(() => data.updateSssCount(-1) && (data.freecount <= 0 || data.updateFreeCount(-1)));
+    // The spin is recorded first (the free spin it used and the guarantee countdown), and the
+    // prize is paid only when that holds: a spin whose record was refused could be spun again.
+    const recorded = ProfileChange.run(
+      () => (data.freecount <= 0 || data.updateFreeCount(-1)) && data.updateSssCount(-1),
+    );
     this.drawGuarantee();
-    this.pay(o);
+    if (recorded) this.pay(o);
   }
 
   private pay(o: number): void {

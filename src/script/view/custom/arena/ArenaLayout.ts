@@ -4,7 +4,8 @@
  * arena view), and the HUD layer with the joystick, the boost button and the boost overlay.
  * Cameras draw by node group: "bg" the background, "default" the arena, "ui" the HUD.
  */
-import { Camera, Graphics, Node, Sprite, view } from "../../../../engine";
+import { Camera, Graphics, Node, Sprite, view, Widget } from "../../../../engine";
+import { ArenaHud } from "./ArenaHud";
 import { MapRotion } from "./MapRotion";
 import { MyCamera } from "./MyCamera";
 import { Rocker } from "./Rocker";
@@ -15,8 +16,13 @@ const BG_HEIGHT = 1000;
 /** Joystick base and knob, units. */
 const ROCKER_BASE = 220;
 const ROCKER_KNOB = 96;
-/** Boost button, units. */
+/** The joystick base's margins from the screen's left and bottom edges, units. */
+const ROCKER_LEFT = 90;
+const ROCKER_BOTTOM = 80;
+/** Boost button, units, and its margins from the screen's right and bottom edges. */
 const BOOST_SIZE = 140;
+const BOOST_RIGHT = 110;
+const BOOST_BOTTOM = 100;
 
 /** The nodes a match view is made of. */
 export interface ArenaNodes {
@@ -85,22 +91,26 @@ export class ArenaLayout {
     shakeNode.addChild(arenaCamNode);
     root.addChild(shakeNode);
 
+    // The HUD spans the visible screen around its camera's centre; its controls are aligned to
+    // its edges and follow every change of the window (`ArenaHud`).
     const hud = new Node("hud");
+    hud.setContentSize(size.width, size.height);
     const isFast = new Node("isFast");
     isFast.setContentSize(size.width, size.height);
     isFast.addComponent(Sprite).setPicture("img/fx_fast");
     isFast.active = false;
     hud.addChild(isFast);
+    align(isFast, { left: 0, right: 0, top: 0, bottom: 0 });
 
+    // The joystick's area is the left half of the screen; its base sits in the area's corner.
     const rockerNode = new Node("rocker");
+    rockerNode.setContentSize(size.width / 2, size.height);
     const base = new Node("rocker_bg");
     base.setContentSize(ROCKER_BASE, ROCKER_BASE);
-    base.setPosition(-size.width / 4 + 200, -size.height / 2 + 190);
     const baseSprite = base.addComponent(Sprite);
     baseSprite.setPicture("img/ui_rocker_bg");
     const knob = new Node("rocker_bt");
     knob.setContentSize(ROCKER_KNOB, ROCKER_KNOB);
-    knob.setPosition(base.x, base.y);
     const knobSprite = knob.addComponent(Sprite);
     knobSprite.setPicture("img/ui_rocker_bt");
     rockerNode.addChild(base);
@@ -109,13 +119,17 @@ export class ArenaLayout {
     rocker.rocker_bg = baseSprite;
     rocker.rocker_bt = knobSprite;
     hud.addChild(rockerNode);
+    align(rockerNode, { left: 0, bottom: 0 });
+    align(base, { left: ROCKER_LEFT, bottom: ROCKER_BOTTOM });
+    knob.setPosition(base.x, base.y);
 
     const speed_up = new Node("speed_up");
     speed_up.setContentSize(BOOST_SIZE, BOOST_SIZE);
-    speed_up.setPosition(size.width / 2 - 180, -size.height / 2 + 170);
     speed_up.addComponent(Sprite).setPicture("img/ui_speed_up");
     hud.addChild(speed_up);
+    align(speed_up, { right: BOOST_RIGHT, bottom: BOOST_BOTTOM });
     hud.zIndex = 5000;
+    hud.addComponent(ArenaHud);
     setGroup(hud, "ui");
     root.addChild(hud);
 
@@ -133,6 +147,14 @@ export class ArenaLayout {
       isFast,
     };
   }
+}
+
+/**
+ * Aligns `n` to its parent's edges with the engine's widget (the layouts' `align`; game code
+ * does not reach into the layout folder).
+ */
+function align(n: Node, o: Parameters<Widget["align"]>[0]): Widget {
+  return (n.getComponent(Widget) ?? n.addComponent(Widget)).align(o);
 }
 
 /** Puts a node and all its descendants in the camera group `group`. */

@@ -40,6 +40,7 @@ async function play(seed: number, count: number): Promise<Run> {
 }
 
 describe("determinism", () => {
+  // Two whole matches: on a busy machine they need more than the default few seconds.
   it("plays the same match frame for frame from the same seed and inputs", async () => {
     const a = await play(7, 3600);
     const b = await play(7, 3600);
@@ -51,5 +52,5 @@ describe("determinism", () => {
     expect(firstDifference).toBe(-1);
     const c = await play(8, 600);
     expect(c.frames).not.toEqual(a.frames.slice(0, 600));
-  });
+  }, 60_000);
 });

@@ -1,8 +1,11 @@
 /**
  * The virtual joystick. Its node covers the left half of the screen; a touch anywhere in it steers
  * the player's snake towards the direction from the knob's rest centre to the finger. The knob
- * follows the finger up to the edge of the base; the base itself never moves. Letting go puts the
- * knob back but leaves the steering target alone, so the snake keeps its last direction.
+ * follows the finger up to the edge of the base; the base itself never moves during a touch.
+ * Letting go puts the knob back but leaves the steering target alone, so the snake keeps its last
+ * direction. The node's size and the rest centre follow the visible screen: the HUD calls
+ * `fitToScreen` and then `takeRestFromBase` after each change of the view (the base is aligned to
+ * the screen's corner by its layout).
  */
 import {
   Camera,
@@ -12,6 +15,7 @@ import {
   type TouchEventLike,
   type Vec2,
   view,
+  Widget,
 } from "../../../../engine";
 import { GameLogic } from "./GameLogic";
 
@@ -31,16 +35,16 @@ export class Rocker extends Component {
   /** The last touch position in the joystick's own space. */
   loca: Vec2 = { x: 0, y: 0 };
 
+  /** True while a finger is on the joystick. */
+  private touching = false;
+
   override start(): void {
-    const size = view.getVisibleSize();
-    this.node.height = size.height;
-    this.node.width = size.width / 2;
-    this.node.x = -this.node.width / 2;
-    const base = this.rocker_bg?.node;
-    this.startX = base?.x ?? 0;
-    this.startY = base?.y ?? 0;
-    this._centerX = this.startX;
-    this._centerY = this.startY;
+    if (!this.node.getComponent(Widget)) {
+      // Without an alignment the joystick takes the left half of a screen centred on its parent.
+      this.fitToScreen();
+      this.node.x = -this.node.width / 2;
+    }
+    this.takeRestFromBase();
     this.node.on("touchstart", this.onMouseDown, this);
     this.node.on("touchmove", this.onTouchMove, this);
     this.node.on("touchend", this.onTouchUp, this);
@@ -51,8 +55,36 @@ export class Rocker extends Component {
     this.node.targetOff(this);
   }
 
+  /** The joystick's area: the left half of the visible screen, its full height. */
+  fitToScreen(): void {
+    this.node.setContentSize(view.visibleWidth / 2, view.designHeight);
+  }
+
+  /**
+   * The rest centre is where the base stands now. A touch in progress moves with it, so the
+   * centre stays under the same point of the screen and the steering stays true.
+   */
+  takeRestFromBase(): void {
+    const base = this.rocker_bg?.node;
+    const x = base?.x ?? 0;
+    const y = base?.y ?? 0;
+    const knob = this.rocker_bt?.node;
+    if (this.touching) {
+      this._centerX += x - this.startX;
+      this._centerY += y - this.startY;
+      knob?.setPosition(knob.x + x - this.startX, knob.y + y - this.startY);
+    } else {
+      this._centerX = x;
+      this._centerY = y;
+      knob?.setPosition(x, y);
+    }
+    this.startX = x;
+    this.startY = y;
+  }
+
   /** Touch start: the centre is where the knob is now, then the touch counts as a move. */
   onMouseDown(e: TouchEventLike): void {
+    this.touching = true;
     const knob = this.rocker_bt?.node;
     this._centerX = knob?.x ?? this.startX;
     this._centerY = knob?.y ?? this.startY;
@@ -81,6 +113,7 @@ export class Rocker extends Component {
 
   /** Touch end or cancel: the knob back to the centre, base and knob back to rest. */
   onTouchUp(): void {
+    this.touching = false;
     const knob = this.rocker_bt?.node;
     knob?.setPosition(this._centerX, this._centerY);
     this.rest(this.rocker_bg?.node);

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { input, Node, random } from "../../../../engine";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Camera, input, Node, random, view } from "../../../../engine";
 import { frames } from "../../../../engine/test/engineFixture";
 import { emptyArena, revive, spawnPlayer, world } from "../../../test/arena/arenaFixture";
 import { audio } from "../../../test/gameFixture";
@@ -109,6 +109,76 @@ describe("boost button", () => {
     input.dispatch("touchend", 2, BOOST.x, BOOST.y);
     input.dispatch("touchstart", 2, BOOST.x, BOOST.y);
     expect(world().snakeSelf!.speedNow).toBe("fast");
+  });
+});
+
+describe("controls after a change of window shape", () => {
+  let host: Game;
+  let me: Snake;
+  beforeEach(async () => {
+    host = await emptyArena();
+    me = spawnPlayer();
+    frames(1);
+  });
+  afterEach(() => view.setFrameSize(1334, 750));
+
+  /** A node's centre on the screen, design units from the bottom-left corner. */
+  function onScreen(n: Node): { x: number; y: number } {
+    const cam = Camera.forGroup(n.getRenderGroup());
+    const p = cam!.getWorldToScreenPoint(n.getWorldPosition());
+    return { x: round(p.x), y: round(p.y) };
+  }
+  const round = (v: number): number => Math.round(v * 1000) / 1000;
+
+  /** The joystick and the boost button where a player's thumbs expect them, working. */
+  function expectControlsAt(visibleWidth: number): void {
+    const r = host.nodes.rocker;
+    expect(onScreen(r.rocker_bg!.node)).toEqual(CENTRE);
+    expect(onScreen(r.rocker_bt!.node)).toEqual(CENTRE);
+    expect(onScreen(host.nodes.speed_up)).toEqual({ x: round(visibleWidth - 180), y: 170 });
+    expect([r.node.width, r.node.height]).toEqual([visibleWidth / 2, 750]);
+    expect(onScreen(r.node)).toEqual({ x: round(visibleWidth / 4), y: 375 });
+    expect([host.nodes.isFast.width, host.nodes.isFast.height]).toEqual([visibleWidth, 750]);
+    // Dragging straight up from the centre steers straight up; left steers left.
+    input.dispatch("touchstart", 1, CENTRE.x, CENTRE.y);
+    input.dispatch("touchmove", 1, CENTRE.x, CENTRE.y + 100);
+    expect(me.targetR).toBeCloseTo(90, 9);
+    input.dispatch("touchmove", 1, CENTRE.x - 100, CENTRE.y);
+    expect(me.targetR).toBeCloseTo(180, 9);
+    input.dispatch("touchend", 1, CENTRE.x - 100, CENTRE.y);
+    expect(input.hitTest({ x: visibleWidth - 180, y: 170 })).toBe(host.nodes.speed_up);
+    input.dispatch("touchstart", 2, visibleWidth - 180, 170);
+    expect(me.speedNow).toBe("fast");
+    input.dispatch("touchend", 2, visibleWidth - 180, 170);
+  }
+
+  it.each([
+    ["16:9", 1334, 750],
+    ["a wide window", 2560, 1080],
+    ["portrait", 900, 1200],
+  ])("keeps both controls in their corners in %s (%i × %i)", (_label, w, h) => {
+    view.setFrameSize(w, h);
+    frames(1);
+    expectControlsAt((w / h) * 750);
+  });
+
+  it("follows every rotation during a match, a touch in progress included", () => {
+    for (const [w, h] of [
+      [900, 1200],
+      [2560, 1080],
+      [1334, 750],
+    ] as const) {
+      view.setFrameSize(w, h);
+      frames(1);
+      expectControlsAt((w / h) * 750);
+    }
+    input.dispatch("touchstart", 1, CENTRE.x, CENTRE.y);
+    view.setFrameSize(900, 1200);
+    frames(1);
+    input.dispatch("touchmove", 1, CENTRE.x, CENTRE.y + 100);
+    expect(me.targetR).toBeCloseTo(90, 9);
+    input.dispatch("touchend", 1, CENTRE.x, CENTRE.y + 100);
+    expect(onScreen(host.nodes.rocker.rocker_bt!.node)).toEqual(CENTRE);
   });
 });
 

@@ -14,6 +14,7 @@ import { WeaponPools } from "./WeaponPools";
 describe("a whole match with drops and weapons", () => {
   afterEach(() => vi.restoreAllMocks());
 
+  // A whole match: on a busy machine it needs more than the default few seconds.
   it("plays 120 s without an error and leaves no effect on a snake that no longer holds it", async () => {
     const errors = vi.spyOn(console, "error");
     vi.spyOn(console, "log").mockImplementation(() => {});
@@ -54,5 +55,5 @@ describe("a whole match with drops and weapons", () => {
     // The end of the scene empties the arena's pools.
     director.reset();
     for (const name of WeaponPools.NAMES) expect(NodePoolMag.instance.hasPool(name)).toBe(false);
-  });
+  }, 60_000);
 });

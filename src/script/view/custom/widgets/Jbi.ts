@@ -7,17 +7,15 @@ import { Component, Node, Sprite, Tween, tween } from "../../../../engine";
 import { GameUtil } from "../../../control/GameUtil";
 import { NodePoolMag } from "../../../control/NodePoolMag";
 import { PoolName } from "../../../control/PoolName";
+import { RewardKind } from "../../../control/RewardKind";
 import { SoundMag } from "../../../control/SoundMag";
-
-/** The reward kinds: 1 coin, 2 diamond, 3 card box, 4 star. */
-export type RewardKind = 1 | 2 | 3 | 4;
 
 /** Picture and picture scale of each kind. */
 const LOOKS: Record<RewardKind, { picture: string; scale: number }> = {
-  1: { picture: "img/ty_image_jinbi1", scale: 1 },
-  2: { picture: "img/ty_image_zhuanshi1", scale: 1 },
-  3: { picture: "img/box_3", scale: 0.5 },
-  4: { picture: "img/ty_image_xingxing1", scale: 1.5 },
+  [RewardKind.COIN]: { picture: "img/ty_image_jinbi1", scale: 1 },
+  [RewardKind.DIAMOND]: { picture: "img/ty_image_zhuanshi1", scale: 1 },
+  [RewardKind.BOX]: { picture: "img/box_3", scale: 0.5 },
+  [RewardKind.STAR]: { picture: "img/ty_image_xingxing1", scale: 1.5 },
 };
 
 /** The pool of reward icons. */
@@ -39,7 +37,7 @@ export class Jbi extends Component {
   /** The icon's picture (child "coin"). */
   coin: Sprite | null = null;
   /** The kind last shown. */
-  kind: RewardKind = 1;
+  kind: RewardKind = RewardKind.COIN;
 
   /** The template of pool "jb": a node with this component and its sprite child "coin". */
   static createNode(): Node {
@@ -54,7 +52,7 @@ export class Jbi extends Component {
 
   /** Shows the kind's picture at the kind's scale; a missing or unknown kind counts as 1 (coin). */
   init(kind: number = 1): void {
-    const known = (kind in LOOKS ? kind : 1) as RewardKind;
+    const known = (kind in LOOKS ? kind : RewardKind.COIN) as RewardKind;
     if (known !== kind) console.warn("未知的奖励图标种类，按金币显示", kind);
     this.kind = known;
     this.coin ??= this.node.getChildByName("coin")?.getComponent(Sprite) ?? null;
@@ -79,7 +77,7 @@ export class Jbi extends Component {
   ): void {
     const n = Number.isFinite(count) ? Math.floor(count) : 0;
     if (n <= 0) return;
-    const coins = kind === 1 || !(kind in LOOKS);
+    const coins = kind === RewardKind.COIN || !(kind in LOOKS);
     const pause = coins ? COIN_PAUSE_SECONDS : 0;
     let landed = 0;
     for (let i = 0; i < n; i++) {

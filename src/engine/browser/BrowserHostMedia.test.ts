@@ -1,7 +1,7 @@
 // The page's media backend, driven with fake page objects in Node: recorder life cycle, the
 // automatic end, pauses while hidden, and the share sheet with its download fallback.
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { BrowserHostMedia, type BrowserMediaEnv } from "./HostMedia";
+import { BrowserHostMedia, type BrowserMediaEnv } from "./BrowserHostMedia";
 
 class FakeRecorder {
   static instances: FakeRecorder[] = [];
