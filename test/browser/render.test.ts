@@ -127,6 +127,110 @@ describe.skipIf(!exe)("renderer in Chromium", () => {
         .filter((s) => !near(s.got, s.want));
       expect(wrong).toEqual([]);
       expect(await page.evaluate(() => window.fixture.stats().passes)).toBe(2);
+      // Moved into the other group's subtree, each square is drawn by the other camera.
+      await page.evaluate(() => window.fixture.change("swap groups"));
+      const swapped = await screenshot(page, `render-cameras-swapped-${backend}`);
+      const after: [string, number, number, Rgb][] = [
+        ["the square moved out of the world shows through the interface camera", 300, 300, [255, 0, 0]],
+        ["the square moved into the world is off the zoomed view", 1200, 100, [16, 32, 48]],
+        ["the world square stays", 755, 375, [255, 0, 0]],
+      ];
+      const wrongAfter = after
+        .map(([what, x, y, want]) => ({ what, x, y, want, got: at(swapped, x, y) }))
+        .filter((s) => !near(s.got, s.want));
+      expect(wrongAfter).toEqual([]);
+      expect(errors).toEqual([]);
+      await close();
+    });
+
+    it("draws a picture for its node and its parent alone, and goes back to containers when the shape changes", async () => {
+      const { page, errors, close } = await fixture("modes", backend);
+      const dim: Rgb = [128, 0, 0];
+      const black: Rgb = [0, 0, 0];
+      // Each change, then the spots it must leave (x, y, colour) and the Pixi objects under the stage.
+      const steps: [string, [number, number, Rgb][], number | null][] = [
+        [
+          "",
+          [
+            [200, 600, [255, 0, 0]],
+            [235, 600, [255, 0, 0]],
+            [245, 600, black],
+            [650, 600, [0, 0, 255]],
+            [670, 600, [255, 255, 0]],
+          ],
+          // The scene's container, the bean and its picture as one sprite, the row's container and five sprites.
+          8,
+        ],
+        [
+          "turn",
+          [
+            [200, 620, [255, 0, 0]],
+            [222, 600, [255, 0, 0]],
+            [235, 600, black],
+          ],
+          8,
+        ],
+        ["dim", [[200, 600, dim]], 8],
+        [
+          "second child",
+          [
+            // Half-dimmed green over the half-dimmed red picture.
+            [200, 600, [64, 128, 0]],
+            [215, 600, dim],
+          ],
+          10,
+        ],
+        ["drop second child", [[200, 600, dim]], 8],
+        ["icon off", [[200, 600, black]], null],
+        ["icon on", [[200, 600, dim]], 8],
+        [
+          "icon moved",
+          [
+            [235, 635, dim],
+            [200, 600, black],
+          ],
+          9,
+        ],
+        [
+          "icon back",
+          [
+            [200, 600, dim],
+            [235, 635, black],
+          ],
+          8,
+        ],
+        [
+          "row loses one",
+          [
+            [650, 600, [0, 255, 0]],
+            [670, 600, [255, 255, 0]],
+            [700, 600, [255, 255, 255]],
+          ],
+          7,
+        ],
+        [
+          "bean off",
+          [
+            [200, 600, black],
+            [650, 600, [0, 255, 0]],
+          ],
+          null,
+        ],
+      ];
+      const wrong: unknown[] = [];
+      for (const [change, spots, objects] of steps) {
+        if (change) await page.evaluate((c) => window.fixture.change(c), change);
+        const img = await screenshot(page, `render-modes-${backend}-${change || "start"}`.replace(/ /g, "-"));
+        for (const [x, y, want] of spots) {
+          const got = at(img, x, y);
+          if (!near(got, want)) wrong.push({ change, x, y, want, got });
+        }
+        if (objects !== null) {
+          const got = await page.evaluate(() => window.fixture.pixiObjects());
+          if (got !== objects) wrong.push({ change, objects, got });
+        }
+      }
+      expect(wrong).toEqual([]);
       expect(errors).toEqual([]);
       await close();
     });

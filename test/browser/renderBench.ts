@@ -1,5 +1,17 @@
 /**
- * Renderer benchmark: a match-sized scene (about 1500 nodes: beans, ten moving snakes, name
+ * Renderer benchmark, two parts.
+ *
+ * Ours against raw PixiJS: the arena's scene shape (fixtures/arenaShape.ts: three cameras,
+ * segments and beans as nodes with an "icon" picture child, moving beans, name tags, HUD labels)
+ * drawn through our renderer and through PixiJS by hand with the same textures, in the same
+ * cross-origin isolated page (fine timers) and the same frames driven by requestAnimationFrame,
+ * in alternating order, in several fresh browsers. Prints each side's JavaScript ms per frame
+ * (moving plus drawing; median of each browser, then the median and range over browsers), the
+ * paired ratio (the median of ours / raw frame by frame), the garbage per frame of each side
+ * counted by the sampling heap profiler with collected objects included, and how many pixels of
+ * one frame differ between the two.
+ *
+ * The stress scene: a match-sized scene (about 1500 nodes: beans, ten moving snakes, name
  * tags, the floor grid, a clock, three groups through two cameras) drawn by the real renderer
  * in Chromium, under WebGL and under Canvas 2D. Prints one JSON line per back-end: milliseconds
  * per frame (whole frame and drawing alone) and the bytes allocated per frame, sampled by the
@@ -10,10 +22,15 @@
 import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { findChromium, launchChromium } from "./chromium";
-import { servePages } from "./server";
+import { type PageServer, servePages } from "./server";
 
 const WARM_FRAMES = 120;
 const FRAMES = 600;
+/** Fresh browsers of the comparison with raw PixiJS (RENDER_BENCH_BROWSERS overrides), and the frames timed in each. */
+const BROWSERS = Math.max(1, Number(process.env.RENDER_BENCH_BROWSERS) || 4);
+const PAIRED_WARM = 90;
+const PAIRED_FRAMES = 240;
+const GARBAGE_FRAMES = 150;
 
 interface SampleNode {
   callFrame: { functionName: string; url: string };
@@ -71,13 +88,122 @@ async function measure(page: Page): Promise<Record<string, unknown>> {
   };
 }
 
-/** Prints the renderer's figures under WebGL and Canvas 2D (skipped, with a notice, without Chromium). */
+function median(v: number[]): number {
+  const s = [...v].sort((a, b) => a - b);
+  const n = s.length;
+  if (n === 0) return Number.NaN;
+  return n % 2 === 1 ? s[(n - 1) / 2]! : (s[n / 2 - 1]! + s[n / 2]!) / 2;
+}
+
+/** Bytes allocated per frame while `run` draws `frames` frames, collected objects included. */
+async function garbagePerFrame(page: Page, run: () => Promise<unknown>, frames: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.startSampling", {
+    samplingInterval: 128,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  await run();
+  const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as unknown as {
+    profile: { head: SampleNode };
+  };
+  await cdp.detach();
+  let bytes = 0;
+  const walk = (n: SampleNode): void => {
+    bytes += n.selfSize;
+    for (const c of n.children) walk(c);
+  };
+  walk(profile.head);
+  return bytes / frames;
+}
+
+interface PairedRun {
+  ours: number;
+  raw: number;
+  ratio: number;
+  oursBytes: number;
+  rawBytes: number;
+  differing: number;
+  objects: { nodes: number; ours: number; raw: number };
+}
+
+async function pairedRun(exe: string, server: PageServer, round: number): Promise<PairedRun> {
+  const session = await launchChromium(exe);
+  try {
+    const page = await session.context.newPage();
+    await page.goto(`${server.url}test/browser/fixtures/arenaShape.html`);
+    await page.waitForFunction(() => window.shape?.ready || window.shape?.error, null, { timeout: 60_000 });
+    const err = await page.evaluate(() => window.shape.error);
+    if (err) throw new Error(err);
+    if (!(await page.evaluate(() => crossOriginIsolated)))
+      throw new Error("the benchmark page is not cross-origin isolated: its timers would be too coarse");
+    await page.evaluate((n) => window.shape.run(n), PAIRED_WARM);
+    const t = await page.evaluate((n) => window.shape.run(n), PAIRED_FRAMES);
+    const ratios = t.ours.map((o, i) => o / Math.max(1e-3, t.raw[i]!));
+    const sides = round % 2 === 0 ? (["ours", "raw"] as const) : (["raw", "ours"] as const);
+    const bytes = { ours: 0, raw: 0 };
+    for (const side of sides) {
+      bytes[side] = await garbagePerFrame(
+        page,
+        () => page.evaluate(([s, n]) => window.shape.runOnly(s, n), [side, GARBAGE_FRAMES] as const),
+        GARBAGE_FRAMES,
+      );
+    }
+    const same = await page.evaluate(() => window.shape.sameFrame(8));
+    return {
+      ours: median(t.ours),
+      raw: median(t.raw),
+      ratio: median(ratios),
+      oursBytes: bytes.ours,
+      rawBytes: bytes.raw,
+      differing: same.differing,
+      objects: await page.evaluate(() => window.shape.counts()),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+/** Ours against raw PixiJS on the arena's scene shape, over several fresh browsers. */
+export async function runPairedRenderBench(exe: string): Promise<void> {
+  const server = await servePages({ isolated: true });
+  try {
+    const runs: PairedRun[] = [];
+    for (let b = 0; b < BROWSERS; b++) runs.push(await pairedRun(exe, server, b));
+    const f = (v: number, d = 3): string => v.toFixed(d);
+    const first = runs[0]!;
+    console.log(
+      `\nrender: ours against raw PixiJS, arena scene shape (${first.objects.nodes} nodes; Pixi objects: ours ${first.objects.ours}, raw ${first.objects.raw}), WebGL, 1334×750`,
+    );
+    console.log("  browser  ours ms  raw ms  ours/raw  garbage B/frame ours  raw  pixels differing");
+    runs.forEach((r, i) => {
+      console.log(
+        `  ${String(i + 1).padStart(7)}  ${f(r.ours).padStart(7)} ${f(r.raw).padStart(7)}  ${f(r.ratio, 2).padStart(8)}  ${f(r.oursBytes, 0).padStart(19)} ${f(r.rawBytes, 0).padStart(5)}  ${r.differing}`,
+      );
+    });
+    const stat = (pick: (r: PairedRun) => number, d = 3): string => {
+      const v = runs.map(pick);
+      return `${f(median(v), d)} (${f(Math.min(...v), d)}–${f(Math.max(...v), d)})`;
+    };
+    console.log(
+      `  median (range) over ${runs.length} browsers: ours ${stat((r) => r.ours)} ms, raw ${stat((r) => r.raw)} ms, ` +
+        `ours/raw ${stat((r) => r.ratio, 2)}, garbage ours ${stat((r) => r.oursBytes, 0)} B/frame, raw ${stat((r) => r.rawBytes, 0)} B/frame`,
+    );
+  } finally {
+    await server.close();
+  }
+}
+
+/** Prints the renderer's figures (skipped, with a notice, without Chromium). */
 export async function runRenderBench(): Promise<void> {
   const exe = findChromium();
   if (!exe) {
     console.log("render bench: no Chromium found (set CHROMIUM_PATH or put chromium on PATH); skipped");
     return;
   }
+  await runPairedRenderBench(exe);
   const server = await servePages();
   const session = await launchChromium(exe);
   try {

@@ -65,7 +65,21 @@ function testEndpoints(): Plugin {
   };
 }
 
-export async function servePages(): Promise<PageServer> {
+export interface ServeOptions {
+  /**
+   * Sends the headers that make pages cross-origin isolated, for benchmarks: only then does
+   * `performance.now()` read finer than a tenth of a millisecond.
+   */
+  isolated?: boolean;
+}
+
+/** Headers of a cross-origin isolated page (every resource here is same-origin). */
+const ISOLATION_HEADERS = {
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Cross-Origin-Embedder-Policy": "require-corp",
+};
+
+export async function servePages(options: ServeOptions = {}): Promise<PageServer> {
   const server: ViteDevServer = await createServer({
     plugins: [testEndpoints()],
     root: REPO_ROOT,
@@ -74,7 +88,14 @@ export async function servePages(): Promise<PageServer> {
     clearScreen: false,
     // A cache of its own, so a developer's running dev server is not disturbed.
     cacheDir: resolve(REPO_ROOT, "node_modules/.vite-browser-tests"),
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
+    server: {
+      host: "127.0.0.1",
+      port: 0,
+      strictPort: false,
+      hmr: false,
+      watch: null,
+      ...(options.isolated ? { headers: ISOLATION_HEADERS } : {}),
+    },
     // Bundle the big dependencies up front: discovering them on first load would reload the page.
     optimizeDeps: {
       include: ["pixi.js", "howler"],

@@ -1,8 +1,15 @@
 /**
- * The Pixi side of one scene node: a Container carrying the node's local transform, opacity and
- * visibility, holding first the node's own displays (clip shape, picture, drawing, text,
- * effect) and then the containers of its children in draw order. The renderer owns the
- * mirrors; the node points back at its mirror through `_renderData`.
+ * The Pixi side of one scene node. Usually a Container carrying the node's local transform,
+ * opacity and visibility, holding first the node's own displays (clip shape, picture, drawing,
+ * text, effect) and then the displays of its children in draw order. Two common shapes need no
+ * container, so Pixi has half the objects to update and sort:
+ * - a leaf whose only display is a simple picture is drawn by its bare sprite, which carries the
+ *   node's transform and opacity itself ("sprite");
+ * - a node without displays of its own whose only child is such a leaf at its origin (unturned,
+ *   unscaled, same camera group), as the arena builds segments and beans around an "icon", is
+ *   drawn by that child's sprite carrying the parent's transform ("through").
+ * `display` is the object the parent's display holds. The renderer owns the mirrors; the node
+ * points back at its mirror through `_renderData`.
  */
 import { Container } from "pixi.js";
 import type { Node } from "../core/Node";
@@ -27,8 +34,18 @@ export interface MirrorContext {
   readonly textResolution: number;
 }
 
+/** The mirror that last placed each display in a parent's display. */
+const owners = new WeakMap<Container, NodeMirror>();
+
+/** How a mirror is drawn (see above). */
+export const MirrorMode = { Box: 0, Sprite: 1, Through: 2 } as const;
+export type MirrorMode = (typeof MirrorMode)[keyof typeof MirrorMode];
+
 export class NodeMirror {
   readonly container = new Container();
+  /** What stands for the node in its parent's display. */
+  display: Container = this.container;
+  mode: MirrorMode = MirrorMode.Box;
   /** Slot in the renderer's list of mirrors. */
   slot = -1;
   /** The renderer frame that last visited this mirror, and the last one that found it inactive. */
@@ -47,6 +64,14 @@ export class NodeMirror {
   subtreeMask = 0;
   /** In the renderer's visit list: the index after this node's last descendant. */
   visitEnd = 0;
+  /**
+   * Drawn as in the previous frame, by the cameras of one group only, with the same children,
+   * all of them steady too: the cameras need not show or hide anything below this node.
+   */
+  steady = false;
+  /** The node's `_localVersion` and opacity last copied to the container. */
+  localVersion = -1;
+  opacity = -1;
 
   private sprite: SpriteView | null = null;
   private label: LabelView | null = null;
@@ -65,12 +90,69 @@ export class NodeMirror {
   constructor(
     readonly node: Node,
     readonly owner: object,
-  ) {}
+  ) {
+    owners.set(this.container, this);
+  }
+
+  /** The mirror that placed `display` in its parent, or null for other Pixi objects. */
+  static of(display: Container): NodeMirror | null {
+    return owners.get(display) ?? null;
+  }
+
+  /** Records that `m` placed `display` in a parent's display. */
+  static claim(display: Container, m: NodeMirror): void {
+    owners.set(display, m);
+  }
+
+  /** Finds the node's drawable components again if its component list changed. */
+  refreshComponents(): void {
+    if (this.node._componentsVersion !== this.componentsVersion) this.findComponents();
+  }
+
+  /** Whether the node has a component with a display of its own. */
+  get hasDisplays(): boolean {
+    return this.sp !== null || this.lb !== null || this.gr !== null || this.an !== null || this.mk !== null;
+  }
+
+  /** Whether the node is a leaf drawn by its picture alone (see the "sprite" shape above). */
+  drawsAsSprite(textures: TextureCache): boolean {
+    const sp = this.sp;
+    if (sp === null || this.lb || this.gr || this.an || this.mk || this.node.childrenCount !== 0)
+      return false;
+    this.sprite ??= new SpriteView();
+    return this.sprite.showable(sp, textures);
+  }
+
+  /** The picture of a node that `drawsAsSprite`. */
+  get spriteDisplay(): Container {
+    return this.sprite!.display;
+  }
+
+  /** Brings the bare picture of a node that `drawsAsSprite` up to date (`host` drawn through it). */
+  syncSprite(host: Node | null): void {
+    this.sprite!.syncFlat(this.node, host);
+  }
+
+  /**
+   * Switches how the node is drawn. A container given up leaves its parent; the new display
+   * starts visible (activity and cameras hide it again within the frame).
+   */
+  setMode(mode: MirrorMode, display: Container): boolean {
+    if (this.mode === mode && this.display === display) return false;
+    const old = this.display;
+    this.mode = mode;
+    this.display = display;
+    if (old === this.container && display !== old) old.removeFromParent();
+    display.visible = true;
+    // Back in a container: the children are placed again.
+    if (display === this.container) this.childrenVersion = -1;
+    return true;
+  }
 
   /** Updates the node's own displays and puts them first in the container; answers how many. */
   syncContent(ctx: MirrorContext): number {
     const n = this.node;
-    if (n._componentsVersion !== this.componentsVersion) this.findComponents();
+    this.refreshComponents();
     const sp = this.sp;
     const lb = this.lb;
     const gr = this.gr;

@@ -21,7 +21,7 @@ import { type Node, nodeDestroyHooks } from "../core/Node";
 import { view } from "../core/View";
 import { Camera } from "../ui/Camera";
 import { FontLibrary } from "./FontLibrary";
-import { type MirrorContext, NodeMirror } from "./NodeMirror";
+import { type MirrorContext, MirrorMode, NodeMirror } from "./NodeMirror";
 import { TextureCache } from "./TextureCache";
 import { cameraViewMatrix, screenViewMatrix } from "./viewMatrix";
 
@@ -72,6 +72,8 @@ export class PixiRenderer implements MirrorContext {
   private lastPasses = 0;
   private drawnScene: Node | null = null;
   private readyScene: Node | null = null;
+  /** Called once, at the first complete frame of the first scene (see the marks above). */
+  onFirstScreen: (() => void) | null = null;
   private readonly onNodeDestroyed = (node: Node): void => {
     const m = this.mirrorIfAny(node);
     if (m) this.destroyMirror(m);
@@ -119,7 +121,7 @@ export class PixiRenderer implements MirrorContext {
         this.stage.addChild(root.container);
         this.root = root;
       }
-      this.visit(root, 1);
+      this.visit(root, 1, null);
     } else if (this.root) {
       this.stage.removeChildren();
       this.root = null;
@@ -142,6 +144,9 @@ export class PixiRenderer implements MirrorContext {
     if (this.textures.loading === 0 && !this.fonts.loadingFaces) {
       this.readyScene = scene;
       mark(`scene-ready:${scene.name}`);
+      const first = this.onFirstScreen;
+      this.onFirstScreen = null;
+      first?.();
     }
   }
 
@@ -157,25 +162,26 @@ export class PixiRenderer implements MirrorContext {
 
   // ------------------------------------------------------------------ the walk
 
-  private visit(m: NodeMirror, parentBit: number): void {
+  /**
+   * Mirrors one active node and its subtree. `host` is the parent drawn through this node's
+   * picture (see NodeMirror), whose transform the picture takes.
+   */
+  private visit(m: NodeMirror, parentBit: number, host: Node | null): void {
+    const continued = m.seenFrame === this.frame - 1 && m.hiddenFrame !== this.frame - 1;
     m.seenFrame = this.frame;
+    m.steady = false;
     const n = m.node;
-    const c = m.container;
     if (!n.activeInHierarchy) {
-      c.visible = false;
+      m.display.visible = false;
       m.inactiveHidden = true;
       m.hiddenFrame = this.frame;
       m.subtreeMask = 0;
       return;
     }
     if (m.inactiveHidden) {
-      c.visible = true;
+      m.display.visible = true;
       m.inactiveHidden = false;
     }
-    c.position.set(n.x, -n.y);
-    c.rotation = -n.angle * DEG;
-    c.scale.set(n.scaleX, n.scaleY);
-    c.alpha = n.opacity / 255;
     if (n.group !== m.groupName) {
       m.groupName = n.group;
       m.groupBit = n.group === "default" ? 0 : this.bitOf(n.group);
@@ -183,21 +189,80 @@ export class PixiRenderer implements MirrorContext {
     const own = m.groupBit || parentBit;
     m.ownBit = own;
     this.visits[this.visitCount++] = m;
+    m.subtreeMask = own;
+    m.refreshComponents();
+    if (m !== this.root) {
+      if (m.drawsAsSprite(this.textures)) {
+        m.steady = !m.setMode(MirrorMode.Sprite, m.spriteDisplay) && continued;
+        m.syncSprite(host);
+        m.visitEnd = this.visitCount;
+        return;
+      }
+      if (host === null && n.childrenCount === 1 && !m.hasDisplays) {
+        const child = n.children[0]!;
+        if (drawnThrough(child, n)) {
+          const cm = this.mirrorOf(child);
+          cm.refreshComponents();
+          if (cm.drawsAsSprite(this.textures)) {
+            // Any displays left from components just removed go too.
+            m.syncContent(this);
+            this.visit(cm, own, n);
+            m.steady = !m.setMode(MirrorMode.Through, cm.display) && continued && cm.steady;
+            m.subtreeMask = own | cm.subtreeMask;
+            m.visitEnd = this.visitCount;
+            return;
+          }
+        }
+      }
+    }
+    let steady = !m.setMode(MirrorMode.Box, m.container) && continued;
+    const c = m.container;
+    // Pixi's setters are cheap only when nothing changed; most nodes of a frame did not move.
+    if (n._localVersion !== m.localVersion) {
+      m.localVersion = n._localVersion;
+      c.position.set(n.x, -n.y);
+      c.rotation = -n.angle * DEG;
+      c.scale.set(n.scaleX, n.scaleY);
+    }
+    if (n.opacity !== m.opacity) {
+      m.opacity = n.opacity;
+      c.alpha = n.opacity / 255;
+    }
     const first = m.syncContent(this);
+    let changed = false;
     if (n._childrenVersion !== m.childrenVersion) {
       n.getDrawOrder(m.order);
       m.childrenVersion = n._childrenVersion;
+      changed = true;
     }
     let mask = own;
     const kids = c.children;
     for (let j = 0; j < m.order.length; j++) {
       const cm = this.mirrorOf(m.order[j]!);
-      if (kids[first + j] !== cm.container) c.addChildAt(cm.container, first + j);
-      this.visit(cm, own);
+      this.visit(cm, own, null);
+      const d = cm.display;
+      const at = first + j;
+      if (changed) {
+        // Drop the displays of children that left before placing the next one: moving every
+        // later sibling down by one, each with a removal and an insertion, costs the square.
+        for (let k = kids[at]; k && k !== d && this.leftParent(k, n); k = kids[at]) c.removeChildAt(at);
+      }
+      if (kids[at] !== d) {
+        c.addChildAt(d, at);
+        NodeMirror.claim(d, cm);
+      }
       mask |= cm.subtreeMask;
+      steady &&= cm.steady;
     }
     m.subtreeMask = mask;
+    m.steady = steady && !changed && mask === own;
     m.visitEnd = this.visitCount;
+  }
+
+  /** Whether the Pixi object is a mirror's whose node is no longer a child of `parent`. */
+  private leftParent(display: Container, parent: Node): boolean {
+    const km = NodeMirror.of(display);
+    return km !== null && km.node.parent !== parent;
   }
 
   private bitOf(group: string): number {
@@ -240,6 +305,9 @@ export class PixiRenderer implements MirrorContext {
         m.hiddenFrame = f;
         continue;
       }
+      // Only where this mirror put it: a picture may be drawn for another node by now.
+      const d = m.display;
+      if (d.parent && NodeMirror.of(d) === m) d.removeFromParent();
       if (m.container.parent) m.container.removeFromParent();
       if (f - m.seenFrame > this.retainFrames) this.destroyMirror(m);
     }
@@ -330,13 +398,30 @@ export class PixiRenderer implements MirrorContext {
     while (i < count) {
       const m = v[i]!;
       const show = (m.subtreeMask & mask) !== 0;
-      if (m !== this.root) m.container.visible = show;
+      if (m !== this.root) {
+        const c = m.display;
+        if (m.mode === MirrorMode.Through) {
+          // The picture is the child's: hidden here with the node, shown by the child's entry
+          // (which follows) only if the child is active.
+          if (!show) {
+            c.visible = false;
+            i = m.visitEnd;
+          } else i = m.steady ? m.visitEnd : i + 1;
+          continue;
+        }
+        // Hiding a container makes Pixi rebuild the draw list of the render group around it; a
+        // subtree that passes hide and show is made a render group of its own, so that only its
+        // (small) parent group is rebuilt and not every picture of the scene, once per pass.
+        if (c.visible !== show && c === m.container && !c.isRenderGroup) c.enableRenderGroup();
+        c.visible = show;
+      }
       if (!show) {
         i = m.visitEnd;
         continue;
       }
       m.setOwnRenderable((m.ownBit & mask) !== 0);
-      i++;
+      // Below a steady node every display was shown in an earlier pass and stays so.
+      i = m.steady ? m.visitEnd : i + 1;
     }
   }
 
@@ -355,4 +440,20 @@ export class PixiRenderer implements MirrorContext {
 export function textResolutionFor(deviceRatio: number, cssPerUnit: number): number {
   const r = Math.round(deviceRatio * cssPerUnit * 4) / 4;
   return Math.max(1, Math.min(4, r));
+}
+
+/**
+ * Whether `child` may be drawn by its picture carrying `parent`'s transform: a leaf at its
+ * parent's origin, unturned and unscaled, drawn by the same cameras.
+ */
+function drawnThrough(child: Node, parent: Node): boolean {
+  return (
+    child.childrenCount === 0 &&
+    child.x === 0 &&
+    child.y === 0 &&
+    child.angle === 0 &&
+    child.scaleX === 1 &&
+    child.scaleY === 1 &&
+    (child.group === "default" || child.group === parent.group)
+  );
 }

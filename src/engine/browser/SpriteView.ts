@@ -10,6 +10,8 @@ import type { Node } from "../core/Node";
 import type { Sprite, SpriteFrame } from "../ui/Sprite";
 import type { TextureCache } from "./TextureCache";
 
+const DEG = Math.PI / 180;
+
 export class SpriteView {
   display: PixiSprite | NineSliceSprite = new PixiSprite();
   private frame: SpriteFrame | null = null;
@@ -26,6 +28,19 @@ export class SpriteView {
   private sliceW = -1;
   private sliceH = -1;
   private sliceB = -1;
+  /** What the bare sprite's placement was last worked out from (node or host, its version, …). */
+  private readonly flat = {
+    node: null as Node | null,
+    version: -1,
+    texture: null as Texture | null,
+    width: -1,
+    height: -1,
+    anchorX: Number.NaN,
+    anchorY: Number.NaN,
+  };
+  // Last tint and alpha given to the display (Pixi's tint setter parses its colour every time).
+  private tint = -1;
+  private alpha = -1;
 
   /** Brings the display up to date; `visible` is left false when there is nothing to show. */
   sync(sprite: Sprite, node: Node, textures: TextureCache): void {
@@ -39,9 +54,72 @@ export class SpriteView {
     const h = node.height > 0 ? node.height : tex.height;
     if (sprite.type === "sliced") this.syncSliced(tex, sprite.sliceBorder, w, h, node);
     else this.syncPlain(tex, sprite.type === "filled" ? sprite.fillRange : 1, w, h, node);
+    this.setColor(node.color.toNumber(), node.color.a / 255);
+  }
+
+  /**
+   * Whether the picture can be drawn as a plain sprite carrying the node's whole transform (a
+   * simple, enabled sprite whose picture is there); resolves the picture first.
+   */
+  showable(sprite: Sprite, textures: TextureCache): boolean {
+    this.resolve(sprite, textures);
+    const tex = this.texture;
+    return tex !== null && sprite.enabled && sprite.type === "simple" && tex.width > 0 && tex.height > 0;
+  }
+
+  /**
+   * Draws a `showable` picture as the node's only display: the sprite takes the node's position,
+   * turn, scale and opacity itself (no container around it). `host` is a parent drawn through
+   * this picture (no displays of its own, this node its only child at its origin, unturned and
+   * unscaled): then the parent's transform and opacity are the ones taken.
+   */
+  syncFlat(node: Node, host: Node | null): void {
+    const tex = this.texture!;
+    if (!(this.display instanceof PixiSprite)) this.replace(new PixiSprite());
+    const d = this.display as PixiSprite;
+    const t = host ?? node;
+    const f = this.flat;
+    // Most pictures of a frame did not move: compare what the placement is made of first.
+    if (
+      f.node !== t ||
+      f.version !== t._localVersion ||
+      f.texture !== tex ||
+      f.width !== node.width ||
+      f.height !== node.height ||
+      f.anchorX !== node.anchorX ||
+      f.anchorY !== node.anchorY ||
+      d.texture !== tex
+    ) {
+      f.node = t;
+      f.version = t._localVersion;
+      f.texture = tex;
+      f.width = node.width;
+      f.height = node.height;
+      f.anchorX = node.anchorX;
+      f.anchorY = node.anchorY;
+      const w = node.width > 0 ? node.width : tex.width;
+      const h = node.height > 0 ? node.height : tex.height;
+      d.texture = tex;
+      d.position.set(t.x, -t.y);
+      d.rotation = -t.angle * DEG;
+      d.scale.set((t.scaleX * w) / tex.width, (t.scaleY * h) / tex.height);
+      d.anchor.set(node.anchorX, 1 - node.anchorY);
+    }
+    let alpha = (node.opacity / 255) * (node.color.a / 255);
+    if (host) alpha *= host.opacity / 255;
+    this.setColor(node.color.toNumber(), alpha);
+  }
+
+  private setColor(tint: number, alpha: number): void {
     const d = this.display;
-    d.tint = node.color.toNumber();
-    d.alpha = node.color.a / 255;
+    if (tint !== this.tint) {
+      d.tint = tint;
+      this.tint = tint;
+    }
+    if (alpha !== this.alpha) {
+      d.alpha = alpha;
+      this.alpha = alpha;
+    }
   }
 
   destroy(): void {
@@ -79,6 +157,8 @@ export class SpriteView {
       return;
     }
     d.visible = true;
+    this.flat.node = null;
+    d.rotation = 0;
     d.scale.set(w / tex.width, h / tex.height);
     if (fr >= 1) {
       d.texture = tex;
@@ -132,5 +212,7 @@ export class SpriteView {
   private replace(next: PixiSprite | NineSliceSprite): void {
     this.display.destroy();
     this.display = next;
+    this.tint = this.alpha = -1;
+    this.flat.node = null;
   }
 }

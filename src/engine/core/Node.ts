@@ -101,6 +101,8 @@ export class Node {
   private _worldCheckedAt = -1;
   /** Bumped when children are added, removed or re-ordered (the renderer re-sorts on change). */
   _childrenVersion = 0;
+  /** @internal Bumped by every change of x, y, angle or scale (the renderer copies them on change). */
+  _localVersion = 0;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -208,6 +210,7 @@ export class Node {
   }
 
   private _touch(): void {
+    this._localVersion++;
     this._localDirty = true;
     this._worldDirty = true;
     transformEdits[0]!++;

@@ -48,6 +48,25 @@ describe("Toggle", () => {
   });
 });
 
+describe("Toggle's check mark", () => {
+  it.each([
+    ["before the toggle loads", false],
+    ["after the toggle loaded (the node was already on the scene)", true],
+  ])("given %s, shows the state at once", (_label, onScene) => {
+    const scene = freshScene();
+    const n = new Node("box");
+    if (onScene) scene.addChild(n);
+    const t = n.addComponent(Toggle);
+    const mark = new Node("mark");
+    n.addChild(mark);
+    t.checkMark = mark;
+    if (!onScene) scene.addChild(n);
+    expect(mark.active).toBe(false);
+    t.isChecked = true;
+    expect(mark.active).toBe(true);
+  });
+});
+
 describe("ToggleContainer", () => {
   it.each([
     ["none checked: the first becomes checked", [], [1, 0, 0]],

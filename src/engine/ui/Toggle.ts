@@ -28,7 +28,7 @@ function isToggleGroup(c: Component): c is Component & ToggleGroup {
 
 export class Toggle extends Component {
   private _checked = false;
-  checkMark: Node | null = null;
+  private _checkMark: Node | null = null;
   /** A group set by code; without one, the group is a `ToggleContainer` on the parent node. */
   toggleGroup: ToggleGroup | null = null;
   readonly checkEvents: ((toggle: Toggle) => void)[] = [];
@@ -36,6 +36,15 @@ export class Toggle extends Component {
   override onLoad(): void {
     const b = this.node.getComponent(Button) ?? this.node.addComponent(Button);
     b.clickEvents.push(() => this.toggle());
+    this.sync();
+  }
+
+  /** The node shown while checked; given after the toggle loaded, it takes the state at once. */
+  get checkMark(): Node | null {
+    return this._checkMark;
+  }
+  set checkMark(n: Node | null) {
+    this._checkMark = n;
     this.sync();
   }
 
@@ -86,6 +95,6 @@ export class Toggle extends Component {
   }
 
   private sync(): void {
-    if (this.checkMark) this.checkMark.active = this._checked;
+    if (this._checkMark) this._checkMark.active = this._checked;
   }
 }

@@ -41,10 +41,21 @@ export class BaseData extends GameData {
    */
   initData(): void {
     this.loadKeys(BASE_KEYS);
-    if (this.outtime !== 0) {
-      const gap = (clock.now() - this.outtime) / 1000;
-      this.addOffTime(Math.max(0, gap));
-    }
+    this.bankOfflineGap();
+  }
+
+  protected override afterLateLoad(keys: readonly GameDataKey[]): void {
+    // The gap since the last run, measured once "last seen running" could be read.
+    if (keys.includes(BaseDataKey.OUTTIME)) this.bankOfflineGap();
+    if (keys.includes(BaseDataKey.Dimond)) bus.emit(GameEventName.UPDATE_DIMOND);
+    if (keys.includes(BaseDataKey.Coin)) bus.emit(GameEventName.UPDATE_COIN);
+    if (keys.includes(BaseDataKey.RANKAWARDTIME)) bus.emit(GameEventName.UPDATE_RANK_AWARD);
+  }
+
+  private bankOfflineGap(): void {
+    if (this.outtime === 0) return;
+    const gap = (clock.now() - this.outtime) / 1000;
+    this.addOffTime(Math.max(0, gap));
   }
 
   /**

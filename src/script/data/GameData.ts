@@ -108,8 +108,8 @@ export class GameData implements ProfileFields {
   }
 
   /**
-   * Fields whose stored entry could not be read at load. They keep their defaults and are never
-   * written this session: writing a default over a value that exists but could not be read
+   * Fields whose stored entry could not be read. They keep their defaults and are not written
+   * until they have been read: writing a default over a value that exists but could not be read
    * would lose it for good.
    */
   private readonly unreadable = new Set<GameDataKey>();
@@ -128,7 +128,7 @@ export class GameData implements ProfileFields {
     if (!attempted) {
       if (!this.refusedLogged.has(key)) {
         this.refusedLogged.add(key);
-        console.warn(`存档字段 "${key}" 启动时读取失败，本次运行不写入，以免覆盖已存的值`);
+        console.warn(`存档字段 "${key}" 尚未读取成功，暂不写入，以免覆盖已存的值`);
       }
       ok = false;
     } else {
@@ -140,7 +140,7 @@ export class GameData implements ProfileFields {
     return ok;
   }
 
-  /** True when the field's entry could not be read at load, so it is kept read-only this session. */
+  /** True while the field's entry could not be read, so it is kept read-only. */
   isUnreadable(key: GameDataKey): boolean {
     return this.unreadable.has(key);
   }
@@ -148,7 +148,8 @@ export class GameData implements ProfileFields {
   /**
    * Loads one field from storage. A missing or empty entry keeps the default; so does a value of
    * the wrong type or shape, which is logged. An entry that cannot be read (after a few tries)
-   * keeps the default too, and the field is not written for the rest of the session.
+   * keeps the default too, and the field is not written until a later read of it succeeds
+   * (`retryUnreadable`).
    */
   getData(key: GameDataKey): void {
     if (!this.isOwnKey(key)) return;
@@ -157,11 +158,45 @@ export class GameData implements ProfileFields {
       entry = GameSaveDataMag.readEntry(key);
     if (entry.state === "unreadable") {
       this.unreadable.add(key);
-      console.warn(`存档字段 "${key}" 读取失败，本次运行使用默认值且不写入该字段`);
+      console.warn(`存档字段 "${key}" 读取失败，暂用默认值且不写入该字段，稍后重试读取`);
       return;
     }
     this.unreadable.delete(key);
-    if (entry.state === "missing") return;
+    this.applyEntry(key, entry);
+  }
+
+  /** True while some field of this manager could not be read yet. */
+  get hasUnreadable(): boolean {
+    return this.unreadable.size > 0;
+  }
+
+  /**
+   * Reads once more each field whose entry could not be read so far; a field read now takes
+   * its stored value and can be written again. Answers the keys loaded.
+   */
+  retryUnreadable(): GameDataKey[] {
+    if (this.unreadable.size === 0) return [];
+    const loaded: GameDataKey[] = [];
+    for (const key of [...this.unreadable]) {
+      const entry = GameSaveDataMag.readEntry(key);
+      if (entry.state === "unreadable") continue;
+      this.unreadable.delete(key);
+      this.refusedLogged.delete(key);
+      this.applyEntry(key, entry);
+      loaded.push(key);
+    }
+    if (loaded.length > 0) {
+      console.log("存档字段补读成功", loaded.join(", "));
+      this.afterLateLoad(loaded);
+    }
+    return loaded;
+  }
+
+  /** Called after fields were loaded late (`retryUnreadable`): checks and announcements. */
+  protected afterLateLoad(_keys: readonly GameDataKey[]): void {}
+
+  private applyEntry(key: GameDataKey, entry: SavedEntry): void {
+    if (entry.state !== "found") return;
     const raw = ProfileFieldCheck.isText(key) ? entry.text : GameSaveDataMag.decode(entry.text);
     if (raw === null || raw === "") return;
     const value = ProfileFieldCheck.check(key, raw);

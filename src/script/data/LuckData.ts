@@ -37,6 +37,10 @@ export class LuckData extends GameData {
     this.loadKeys(LUCK_KEYS);
   }
 
+  protected override afterLateLoad(keys: readonly GameDataKey[]): void {
+    if (keys.includes(LuckDataKey.FREECOUNT)) bus.emit(GameEventName.UPDATE_LUCK_COUNT);
+  }
+
   /** Adds n to the spins left before the guaranteed prize (−1 per spin, +10 when it is paid). */
   updateSssCount(n: number): boolean {
     if (!Number.isInteger(n)) {

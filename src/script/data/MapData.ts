@@ -87,13 +87,29 @@ export class MapData extends GameData {
    */
   initData(): void {
     this.loadKeys(MAP_KEYS);
+    this.matchLevels();
+  }
+
+  protected override afterLateLoad(keys: readonly GameDataKey[]): void {
+    this.matchLevels();
+    if (keys.includes(MapDataKey.ALLSTAR)) bus.emit(GameEventName.UPDATE_GRAD);
+    if (keys.includes(MapDataKey.NOWLEN) || keys.includes(MapDataKey.ADDLENLEVEL))
+      bus.emit(GameEventName.UPDATE_LEN);
+  }
+
+  /** Attack and length within what their levels give (checked only once both were read). */
+  private matchLevels(): void {
+    const known = (a: GameDataKey, b: GameDataKey) => !this.isUnreadable(a) && !this.isUnreadable(b);
     const attack = this.attackRange(this.addattacklevel);
-    if (this.nowattack < attack[0] || this.nowattack > attack[1]) {
+    if (
+      known(MapDataKey.ADDATTACKLEVEL, MapDataKey.NOWATTACK) &&
+      (this.nowattack < attack[0] || this.nowattack > attack[1])
+    ) {
       console.warn("存档攻击力与等级不符，按等级恢复", this.nowattack, this.addattacklevel);
       this.nowattack = attack[1];
     }
     const len = this.lenRange(this.addlenlevel);
-    if (this.nowlen < len[0] || this.nowlen > len[1]) {
+    if (known(MapDataKey.ADDLENLEVEL, MapDataKey.NOWLEN) && (this.nowlen < len[0] || this.nowlen > len[1])) {
       console.warn("存档长度与等级不符，按等级恢复", this.nowlen, this.addlenlevel);
       this.nowlen = len[1];
     }

@@ -4,9 +4,10 @@
 // upgrade, a skin or a claim for nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bus, clock } from "../../engine";
+import { frames } from "../../engine/test/engineFixture";
 import { GameEventName } from "../control/GameEventName";
 import { FaultyStorage } from "../test/FaultyStorage";
-import { freshInstall, restartManagers } from "../test/gameFixture";
+import { freshInstall, restartManagers, settle } from "../test/gameFixture";
 import { BaseData } from "./BaseData";
 import { LuckData } from "./LuckData";
 import { MapData } from "./MapData";
@@ -88,6 +89,32 @@ describe("an entry that could not be read at start", () => {
     BaseData.instance.initData();
     expect(BaseData.instance.dimond).toBe(loaded);
     expect(BaseData.instance.isUnreadable("dimond")).toBe(loaded === 0);
+  });
+
+  it("is read again every second until storage answers, and can be spent from then on", async () => {
+    store = FaultyStorage.install({ ...rich, outtime: String(clock.now() - 2 * HOUR) });
+    store.unreadable = true;
+    let booted = false;
+    ProfileLoader.boot((ok) => {
+      booted = ok;
+    });
+    await settle();
+    expect(booted).toBe(true);
+    frames(61);
+    expect(BaseData.instance.dimond).toBe(0);
+    store.unreadable = new Set();
+    frames(61);
+    const base = BaseData.instance;
+    expect([base.dimond, MapData.instance.addattacklevel, base.isUnreadable("dimond")]).toEqual([
+      83885,
+      133,
+      false,
+    ]);
+    expect(events).toContain(GameEventName.UPDATE_DIMOND);
+    // The gap since the last run is banked once "last seen running" could be read.
+    expect(base.addofftime).toBeGreaterThanOrEqual(2 * 3600);
+    expect(base.useDimond(-50)).toBe(true);
+    expect(store.entries().dimond).toBe("83835");
   });
 
   it("differs from a missing entry, whose default is written as usual", () => {

@@ -3,13 +3,24 @@
  * profile in its fixed order (skins, upgrades, base, wheel — the base group banks the offline gap)
  * and start the one-second "last seen running" stamp that runs for the rest of the process.
  */
-import { resources } from "../../engine";
+import { director, REPEAT_FOREVER, resources } from "../../engine";
 import { BaseData } from "./BaseData";
+import type { GameData } from "./GameData";
 import type { GameTables } from "./GameTables";
 import { GlobalData } from "./GlobalData";
 import { LuckData } from "./LuckData";
 import { MapData } from "./MapData";
 import { SkinData } from "./SkinData";
+
+/** One round of late reads; the timer ends once nothing is left unread. */
+function retryTick(): void {
+  let left = false;
+  for (const m of ProfileLoader.managers()) {
+    m.retryUnreadable();
+    left ||= m.hasUnreadable;
+  }
+  if (!left) director.scheduler.unschedule(ProfileLoader, retryTick);
+}
 
 /** Resource path of the table asset. */
 const TABLES_PATH = "data/gamedata";
@@ -51,9 +62,25 @@ export class ProfileLoader {
       if (ok) {
         ProfileLoader.initProfile();
         BaseData.instance.startOutTimeStamp();
+        ProfileLoader.retryUnreadable();
       }
       done(ok);
     });
+  }
+
+  /**
+   * Fields whose entry could not be read at start (storage unavailable for a moment) are read
+   * again every second until all have been read; until then they keep their defaults and are
+   * not written.
+   */
+  static retryUnreadable(): void {
+    if (!ProfileLoader.managers().some((m) => m.hasUnreadable)) return;
+    director.scheduler.schedule(ProfileLoader, retryTick, 1, REPEAT_FOREVER, 0);
+  }
+
+  /** The profile managers in load order. */
+  static managers(): GameData[] {
+    return [SkinData.instance, MapData.instance, BaseData.instance, LuckData.instance];
   }
 
   /** Why `data` is not usable as the game's tables, or null when it is. */

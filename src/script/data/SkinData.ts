@@ -55,6 +55,17 @@ export class SkinData extends GameData {
   /** Loads the skin group. Skin 0 is always unlocked, whatever the stored map says. */
   initData(): void {
     this.loadKeys(SKIN_KEYS);
+    this.settle();
+  }
+
+  protected override afterLateLoad(keys: readonly GameDataKey[]): void {
+    this.settle();
+    if (keys.includes(SkinDataKey.BOXCOUNT)) bus.emit(GameEventName.UPDATE_BOX_COUNT);
+    if (keys.includes(SkinDataKey.USESKINID)) bus.emit(GameEventName.UPDATE_EQ_SKIN, this.useskinid);
+  }
+
+  /** What every loaded skin group holds: all three box kinds, skin 0 unlocked, a real equipped skin. */
+  private settle(): void {
     this.boxcount = { "1": 0, "2": 0, "3": 0, ...this.boxcount };
     if (!this.isUnlocked(0)) {
       console.warn("存档中初始皮肤未解锁，已恢复");

@@ -121,7 +121,9 @@ describe("the skin information panel", () => {
     expect(bars()).toEqual([0, 0, 0]);
     frames(120);
     const want = row.parameter.split(",").map((v) => Math.min(1, barTenths(Number(v)) / 10));
-    bars().forEach((b, k) => expect(b).toBeCloseTo(want[k] ?? -1, 9));
+    bars().forEach((b, k) => {
+      expect(b).toBeCloseTo(want[k] ?? -1, 9);
+    });
     bus.emit(GameEventName.UPDATE_SWITCH_SKIN, 6);
     await settle();
     expect(info.getChildByName("isname")?.getComponent(Label)?.string).toBe(
@@ -129,6 +131,12 @@ describe("the skin information panel", () => {
     );
     expect(info.getChildByName("level")?.getComponent(Sprite)?.spriteFrame?.path).toBe(
       `img/skinlevel_${(GlobalData.requireTables().cards[6]?.official ?? 0) + 1}`,
+    );
+    // Equipped from the skin list, without the carousel's switch.
+    SkinData.instance.unLuckSkin(11);
+    SkinData.instance.equipSkin(11);
+    expect(info.getChildByName("isname")?.getComponent(Label)?.string).toBe(
+      GlobalData.requireTables().cards[11]?.name,
     );
   });
 });

@@ -3,6 +3,7 @@ import { random } from "../../../../engine";
 import { CircleCollider } from "../../../../engine/collision";
 import { frames } from "../../../../engine/test/engineFixture";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { MapData } from "../../../data/MapData";
 import { place, spawnAi, spawnPlayer, world } from "../../../test/arena/arenaFixture";
 import { weaponArena } from "../../../test/arena/weaponFixture";
@@ -112,7 +113,7 @@ describe("locking on", () => {
       [-400, 350],
       [-1200, -100],
     ]) {
-      const n = NodePoolMag.instance.getNode("drop")!;
+      const n = NodePoolMag.instance.getNode(PoolName.DROP)!;
       layer.addChild(n);
       n.setPosition(x!, y!);
     }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, random, view } from "../../../../engine";
 import { frames } from "../../../../engine/test/engineFixture";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import {
   beansInArena,
   emptyArena,
@@ -70,12 +71,12 @@ describe("eating", () => {
   });
 
   it("flies the eaten bean to the head in 0.1 s and returns it to the pool", () => {
-    const pool = NodePoolMag.instance.getPoolSize("bean");
+    const pool = NodePoolMag.instance.getPoolSize(PoolName.BEAN);
     const b = beanAt(20, 10, 10);
     frames(1);
     frames(7);
     expect(b.node.parent).toBeNull();
-    expect(NodePoolMag.instance.getPoolSize("bean")).toBe(pool);
+    expect(NodePoolMag.instance.getPoolSize(PoolName.BEAN)).toBe(pool);
     expect(b.isover).toBe(false);
     expect(b.isstart).toBe(false);
   });
@@ -204,7 +205,7 @@ describe("flying beans and the magnet", () => {
     const me = spawnPlayer(400, 0, 0);
     hold(me);
     me.isskil = true;
-    const node = NodePoolMag.instance.getNode("magnet")!;
+    const node = NodePoolMag.instance.getNode(PoolName.MAGNET)!;
     const m = node.getComponent(magnet)!;
     m.init(me);
     world().arena().addChild(node);
@@ -220,7 +221,7 @@ describe("flying beans and the magnet", () => {
 
   it("returns a dying owner's magnet at once", () => {
     const me = spawnPlayer(400, 0, 0);
-    const node = NodePoolMag.instance.getNode("magnet")!;
+    const node = NodePoolMag.instance.getNode(PoolName.MAGNET)!;
     node.getComponent(magnet)!.init(me);
     world().arena().addChild(node);
     frames(1);

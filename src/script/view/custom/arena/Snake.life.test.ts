@@ -14,6 +14,7 @@ import {
   world,
 } from "../../../test/arena/arenaFixture";
 import type { Game } from "../../../view/Game";
+import { DropType, HarmKind, KillCause } from "../combat/combatCodes";
 import { ArenaTemplates } from "./ArenaTemplates";
 import { Snake } from "./Snake";
 
@@ -179,7 +180,7 @@ describe("death", () => {
     frames(70);
     host.startGame();
     const power = me.allpower;
-    me.die(killer, 3);
+    me.die(killer, KillCause.SCATTER);
     frames(40);
     expect(host.lastDeath).toEqual({ name: "敌人", type: 3, allpower: power, rank: 1 });
     expect(host.isStart).toBe(false);
@@ -314,17 +315,17 @@ describe("back to the pool", () => {
     // A full life: grown and thickened, armed, boosted, hit, with beans in sight, then killed.
     ai.addPower(20_000);
     ai.speedNow = "fast";
-    ai.releaseDrop(6);
-    ai.releaseDrop(1);
+    ai.releaseDrop(DropType.BULLETS);
+    ai.releaseDrop(DropType.SHIELD);
     frames(40);
-    ai.beHarm(1, me, 300, { x: ai.node.x, y: ai.node.y });
+    ai.beHarm(HarmKind.SEGMENT, me, 300, { x: ai.node.x, y: ai.node.y });
     ai.nowbeans.set(12345, 10, 10);
     frames(5);
     expect(ai.bodyscale).toBeGreaterThan(0);
     expect(ai.time).not.toBeNull();
     vi.spyOn(world(), "releaseAi").mockImplementation(() => {});
     const identity = [ai.AI, ai.username, ai.colorNum, ai.img, ai.dict];
-    ai.die(me, 6);
+    ai.die(me, KillCause.BULLET);
     frames(120);
     expect(ai.node.parent).toBeNull();
 

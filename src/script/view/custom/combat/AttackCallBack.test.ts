@@ -4,6 +4,7 @@ import { CircleCollider } from "../../../../engine/collision";
 import { frames } from "../../../../engine/test/engineFixture";
 import { GameUtil } from "../../../control/GameUtil";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { place, spawnAi, spawnPlayer, world } from "../../../test/arena/arenaFixture";
 import { clearSounds, played, seconds, weaponArena } from "../../../test/arena/weaponFixture";
 import type { Snake } from "../arena/Snake";
@@ -26,7 +27,7 @@ function launcher(at: Vec2, angle = 0): Node {
 
 /** A blade of `owner` lying still at `at` facing `angle` (its flight switched off). */
 function restingBlade(owner: Snake, at: Vec2, angle = 0): Dao {
-  const d = NodePoolMag.instance.getNode("dao")!.getComponent(Dao)!;
+  const d = NodePoolMag.instance.getNode(PoolName.DAO)!.getComponent(Dao)!;
   d.setInfo(owner, owner.attack, launcher(at, angle));
   d.update = () => {};
   world().arena().addChild(d.node);
@@ -35,7 +36,7 @@ function restingBlade(owner: Snake, at: Vec2, angle = 0): Dao {
 
 /** A bomb of `owner` exploding at once at `at`, for 1 s. */
 function explodingBomb(owner: Snake, at: Vec2): Bomb {
-  const b = NodePoolMag.instance.getNode("bomb")!.getComponent(Bomb)!;
+  const b = NodePoolMag.instance.getNode(PoolName.BOMB)!.getComponent(Bomb)!;
   b.setInfo(owner, owner.attack, launcher(at));
   b.movesize = 0;
   world().arena().addChild(b.node);
@@ -54,7 +55,7 @@ describe("the laser", () => {
     me = spawnPlayer(400, 0, 0);
     me.attack = 10;
     place(me, 0, 0, 90);
-    laser = NodePoolMag.instance.getNode("laser")!.getComponent(Laser)!;
+    laser = NodePoolMag.instance.getNode(PoolName.LASER)!.getComponent(Laser)!;
     laser.setInfo(me, me.attack);
     me.node.addChild(laser.node);
     frames(1);
@@ -99,7 +100,7 @@ describe("the laser's gates", () => {
     // The entry gate waits 5 frames, the segment gate 20.
     vi.spyOn(GameUtil, "limitInteger").mockImplementation((lo) => (lo === 5 ? 5 : 20));
     place(me, -2000, -2000, 90);
-    const laser = NodePoolMag.instance.getNode("laser")!.getComponent(Laser)!;
+    const laser = NodePoolMag.instance.getNode(PoolName.LASER)!.getComponent(Laser)!;
     laser.setInfo(me, me.attack);
     me.node.addChild(laser.node);
     // The beam starts on its owner's head, a report that sets the entry gate's clock.
@@ -209,7 +210,7 @@ describe("bullets and pellets", () => {
   });
 
   function bullet(owner: Snake, from: Vec2, angle: number): Zidan {
-    const z = NodePoolMag.instance.getNode("zidan")!.getComponent(Zidan)!;
+    const z = NodePoolMag.instance.getNode(PoolName.ZIDAN)!.getComponent(Zidan)!;
     z.setInfo(owner, owner.attack, from, angle);
     world().arena().addChild(z.node);
     return z;
@@ -240,7 +241,7 @@ describe("bullets and pellets", () => {
   it("end a pellet at its first hit and drain the segment", () => {
     me.attack = 10;
     place(ai, 400, 500, 0);
-    const san = NodePoolMag.instance.getNode("san")!.getComponent(San)!;
+    const san = NodePoolMag.instance.getNode(PoolName.SAN)!.getComponent(San)!;
     // Pellet 0 flies along +x from (40, 0) local, onto the body lying on its path.
     san.setInfo(me, me.attack, { x: ai.bodyArr[3]!.x - 120, y: ai.bodyArr[3]!.y });
     world().arena().addChild(san.node);

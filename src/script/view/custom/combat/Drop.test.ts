@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { view } from "../../../../engine";
 import { frames } from "../../../../engine/test/engineFixture";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { place, spawnAi, spawnPlayer, world } from "../../../test/arena/arenaFixture";
 import { clearSounds, dropsInArena, played, weaponArena } from "../../../test/arena/weaponFixture";
 import type { Snake } from "../arena/Snake";
@@ -10,7 +11,7 @@ import { Drop } from "./Drop";
 
 /** A fresh drop in the drop layer, moved to (x, y) with type `type`. */
 function dropAt(x: number, y: number, type: DropType = DropType.BULLETS): Drop {
-  const node = NodePoolMag.instance.getNode("drop")!;
+  const node = NodePoolMag.instance.getNode(PoolName.DROP)!;
   world().gameMainUi!.dropLayer.addChild(node);
   const d = node.getComponent(Drop)!;
   d.isId = type;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../../../engine";
 import { frames } from "../../../../engine/test/engineFixture";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { spawnAi, spawnPlayer } from "../../../test/arena/arenaFixture";
 import {
   clearSounds,
@@ -16,6 +17,7 @@ import { Dict } from "../ai/Dict";
 import { magnet } from "../arena/magnet";
 import type { Snake } from "../arena/Snake";
 import { Bomb } from "./Bomb";
+import { DropType } from "./combatCodes";
 import { Dao } from "./Dao";
 import { Zidan } from "./Zidan";
 
@@ -43,7 +45,7 @@ describe("pickup effects of the player", () => {
   });
 
   it("arms the player, shows the drop's name and vibrates", () => {
-    me.releaseDrop(6);
+    me.releaseDrop(DropType.BULLETS);
     expect(me.isskil).toBe(true);
     expect(host.hindShow).toHaveBeenCalledTimes(1);
     expect(host.showDropName).toHaveBeenCalledWith(6);
@@ -51,7 +53,7 @@ describe("pickup effects of the player", () => {
   });
 
   it("fires 31 bullets 0.2 s apart, 6 s from first to last, and disarms at the 31st", () => {
-    me.releaseDrop(6);
+    me.releaseDrop(DropType.BULLETS);
     const at = shotFrames(() => me.zidanindex, 400);
     expect(at).toHaveLength(31);
     expect(at[30]! - at[0]!).toBe(360);
@@ -61,7 +63,7 @@ describe("pickup effects of the player", () => {
   });
 
   it("throws six bombs a second apart, disarmed after the fifth, even while the match is paused", () => {
-    me.releaseDrop(4);
+    me.releaseDrop(DropType.BOMBS);
     host.isStart = false;
     // A timer set between frames counts from the second frame after.
     const at = shotFrames(() => me.bombindex, 5 * 60 + 1);
@@ -74,7 +76,7 @@ describe("pickup effects of the player", () => {
   });
 
   it("stops a bullet burst for good at a shot due while the match is paused; the player stays armed", () => {
-    me.releaseDrop(6);
+    me.releaseDrop(DropType.BULLETS);
     seconds(1.05);
     const fired = me.zidanindex;
     host.isStart = false;
@@ -86,7 +88,7 @@ describe("pickup effects of the player", () => {
   });
 
   it("charges the blades for 4 s, then throws three 0.3 s apart", () => {
-    me.releaseDrop(5);
+    me.releaseDrop(DropType.BLADES);
     expect(me.xunli!.active).toBe(true);
     expect(played()).toContain("sound/5_xuli");
     seconds(3.9);
@@ -99,14 +101,14 @@ describe("pickup effects of the player", () => {
   });
 
   it("restarts the 5 s of a shield picked up while shielded", () => {
-    me.releaseDrop(1);
+    me.releaseDrop(DropType.SHIELD);
     const first = me.shield!;
     expect(first.opacity).toBe(0);
     me.move();
     expect(first.opacity).toBe(255);
     expect(first.x).toBe(me.node.x);
     seconds(4);
-    me.releaseDrop(1);
+    me.releaseDrop(DropType.SHIELD);
     // The old bubble went back to the pool; the one given out (maybe the same node) starts transparent.
     expect(me.shield!.opacity).toBe(0);
     seconds(4.5);
@@ -120,20 +122,20 @@ describe("pickup effects of the player", () => {
   });
 
   it("keeps a running weapon under a new shield, and a running shield under a new weapon", () => {
-    me.releaseDrop(2);
+    me.releaseDrop(DropType.LASER);
     const laser = me.endlaser;
-    me.releaseDrop(1);
+    me.releaseDrop(DropType.SHIELD);
     expect(me.endlaser).toBe(laser);
-    me.releaseDrop(6);
+    me.releaseDrop(DropType.BULLETS);
     expect(me.isstart).toBe(true);
     expect(me.endlaser).toBeNull();
   });
 
   it("takes a held laser away at once for bullets, which start 0.2 s later", () => {
-    me.releaseDrop(2);
+    me.releaseDrop(DropType.LASER);
     const laser = me.endlaser!;
     frames(30);
-    me.releaseDrop(6);
+    me.releaseDrop(DropType.BULLETS);
     expect(laser.node.parent).toBeNull();
     expect(me.endlaser).toBeNull();
     const at = shotFrames(() => me.zidanindex, 20);
@@ -145,9 +147,9 @@ describe("pickup effects of the player", () => {
   });
 
   it("cancels a blade charge for bombs: no blade is thrown", () => {
-    me.releaseDrop(5);
+    me.releaseDrop(DropType.BLADES);
     seconds(1);
-    me.releaseDrop(4);
+    me.releaseDrop(DropType.BOMBS);
     expect(me.xunli!.active).toBe(false);
     seconds(7);
     expect(played()).not.toContain("sound/5_send");
@@ -155,20 +157,20 @@ describe("pickup effects of the player", () => {
   });
 
   it("never overlaps a bomb salvo and a bullet burst", () => {
-    me.releaseDrop(4);
+    me.releaseDrop(DropType.BOMBS);
     seconds(2.05);
-    me.releaseDrop(6);
+    me.releaseDrop(DropType.BULLETS);
     seconds(7);
     expect(me.bombindex).toBe(2);
     expect(me.zidanindex).toBe(31);
   });
 
   it("lets blades already thrown fly on after a new pickup", () => {
-    me.releaseDrop(5);
+    me.releaseDrop(DropType.BLADES);
     seconds(4.4);
     const flying = inArena(Dao).length;
     expect(flying).toBeGreaterThan(0);
-    me.releaseDrop(6);
+    me.releaseDrop(DropType.BULLETS);
     expect(inArena(Dao).length).toBe(flying);
     seconds(1);
     // The throws under way carry on too.
@@ -176,9 +178,9 @@ describe("pickup effects of the player", () => {
   });
 
   it("ends a magnet after 10 s, and a second magnet replaces the first", () => {
-    me.releaseDrop(7);
+    me.releaseDrop(DropType.MAGNET);
     seconds(5);
-    me.releaseDrop(7);
+    me.releaseDrop(DropType.MAGNET);
     expect(me.endmagnet).not.toBeNull();
     expect(inArena(magnet)).toHaveLength(1);
     seconds(9.9);
@@ -189,21 +191,21 @@ describe("pickup effects of the player", () => {
   });
 
   it("clears everything pending when the snake dies, while weapons in flight carry on", () => {
-    me.releaseDrop(1);
-    me.releaseDrop(5);
+    me.releaseDrop(DropType.SHIELD);
+    me.releaseDrop(DropType.BLADES);
     seconds(4.4);
-    me.releaseDrop(3);
+    me.releaseDrop(DropType.SCATTER);
     const san = me.endsan!;
-    me.releaseDrop(6);
+    me.releaseDrop(DropType.BULLETS);
     seconds(0.5);
     const bullets = inArena(Zidan).length;
     expect(bullets).toBeGreaterThan(0);
-    const shields = NodePoolMag.instance.getPoolSize("dunpai");
+    const shields = NodePoolMag.instance.getPoolSize(PoolName.DUNPAI);
     me.die(null);
     expect(me.shield).toBeNull();
     expect(me.isstart).toBe(false);
     expect(san.node.parent).toBeNull();
-    expect(NodePoolMag.instance.getPoolSize("dunpai")).toBe(shields + 1);
+    expect(NodePoolMag.instance.getPoolSize(PoolName.DUNPAI)).toBe(shields + 1);
     expect(inArena(Zidan).length).toBe(bullets);
     const fired = me.zidanindex;
     seconds(2);
@@ -213,7 +215,7 @@ describe("pickup effects of the player", () => {
 
   it("does nothing for a dead snake (a drop whose taker died in flight)", () => {
     me.die(null);
-    me.releaseDrop(2);
+    me.releaseDrop(DropType.LASER);
     expect(me.isskil).toBe(false);
     expect(me.endlaser).toBeNull();
   });
@@ -226,12 +228,12 @@ describe("pickup effects of an AI", () => {
     const far = spawnAi(2000, 2000, 400);
     const near = spawnAi(200, 200, 400);
     clearSounds();
-    far.releaseDrop(2);
+    far.releaseDrop(DropType.LASER);
     expect(played()).toEqual([]);
     const dict = far.node.getChildByName("dict")!.getComponent(Dict)!;
     expect(dict.isrundrop).toBe(true);
     expect(dict.isdroptype).toBe(2);
-    near.releaseDrop(2);
+    near.releaseDrop(DropType.LASER);
     expect(played()).toEqual(["sound/2_get"]);
     expect(vibrations.short).toBe(0);
   });
@@ -241,7 +243,7 @@ describe("pickup effects of an AI", () => {
     spawnPlayer(400, 0, 0);
     const ai = spawnAi(1000, 1000, 1000);
     ai.bodyscale = 1;
-    ai.releaseDrop(4);
+    ai.releaseDrop(DropType.BOMBS);
     seconds(1.1);
     const [bomb] = inArena(Bomb);
     expect(bomb!.movesize).toBe(600);

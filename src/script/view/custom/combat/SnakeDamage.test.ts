@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { clock, Label, type Vec2 } from "../../../../engine";
 import { frames } from "../../../../engine/test/engineFixture";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { beansInArena, spawnAi, spawnPlayer, world } from "../../../test/arena/arenaFixture";
 import { clearSounds, inArena, played, vibrations, weaponArena } from "../../../test/arena/weaponFixture";
 import type { Snake } from "../arena/Snake";
+import { HarmKind, KillCause } from "./combatCodes";
 import { Harm } from "./Harm";
 import { Zidan } from "./Zidan";
 
@@ -13,7 +15,7 @@ const AFTER_INVINCIBLE = 125;
 
 /** A bullet of `owner` starting at `from`, flying along `angle` degrees. */
 function fireBullet(owner: Snake, from: Vec2, angle: number): Zidan {
-  const z = NodePoolMag.instance.getNode("zidan")!.getComponent(Zidan)!;
+  const z = NodePoolMag.instance.getNode(PoolName.ZIDAN)!.getComponent(Zidan)!;
   z.setInfo(owner, owner.attack, from, angle);
   world().arena().addChild(z.node);
   return z;
@@ -40,7 +42,7 @@ describe("damage intake", () => {
 
   it("drains a segment, frees five beans of d / 5 for the attacker and shows the player's hit", () => {
     const seg = ai.bodyArr[1]!;
-    ai.beHarm(1, me, 30, seg);
+    ai.beHarm(HarmKind.SEGMENT, me, 30, seg);
     expect(ai.allpower).toBe(370);
     const beans = beansInArena();
     expect(beans).toHaveLength(5);
@@ -54,27 +56,27 @@ describe("damage intake", () => {
     const other = spawnAi(-600, -400, 400);
     frames(AFTER_INVINCIBLE);
     const seg = ai.bodyArr[0]!;
-    ai.beHarm(1, me, 10, seg);
+    ai.beHarm(HarmKind.SEGMENT, me, 10, seg);
     clock.advance(250);
-    ai.beHarm(1, other, 10, seg);
+    ai.beHarm(HarmKind.SEGMENT, other, 10, seg);
     clock.advance(250); // 500 ms after the accepted call: still inside the window
-    ai.beHarm(1, me, 10, seg);
+    ai.beHarm(HarmKind.SEGMENT, me, 10, seg);
     expect(ai.allpower).toBe(390);
     clock.advance(1);
-    ai.beHarm(1, other, 10, seg);
+    ai.beHarm(HarmKind.SEGMENT, other, 10, seg);
     expect(ai.allpower).toBe(380);
   });
 
   it("counts a refused call against a shielded snake for the throttle", () => {
     ai.isstart = true;
-    ai.beHarm(1, me, 50, ai.bodyArr[0]!);
+    ai.beHarm(HarmKind.SEGMENT, me, 50, ai.bodyArr[0]!);
     expect(ai.allpower).toBe(400);
     ai.isstart = false;
     clock.advance(400);
-    ai.beHarm(1, me, 50, ai.bodyArr[0]!);
+    ai.beHarm(HarmKind.SEGMENT, me, 50, ai.bodyArr[0]!);
     expect(ai.allpower).toBe(400);
     clock.advance(101);
-    ai.beHarm(1, me, 50, ai.bodyArr[0]!);
+    ai.beHarm(HarmKind.SEGMENT, me, 50, ai.bodyArr[0]!);
     expect(ai.allpower).toBe(350);
   });
 
@@ -110,7 +112,7 @@ describe("damage intake", () => {
     ],
   ])("a head hit when %s kills: %s", (_case, protect, dies) => {
     protect(ai, me);
-    ai.beHarm(2, me, 0, null, 6);
+    ai.beHarm(HarmKind.HEAD, me, 0, null, KillCause.BULLET);
     expect(ai.isdie).toBe(dies);
   });
 
@@ -120,7 +122,7 @@ describe("damage intake", () => {
       cause = record.type;
     };
     world().gameMainUi!.isStart = true;
-    me.beHarm(2, ai, 0, null, 4);
+    me.beHarm(HarmKind.HEAD, ai, 0, null, KillCause.BOMB);
     // Ten segments drop as beans 50 ms apart before the life ends.
     frames(40);
     expect(cause).toBe(4);
@@ -131,7 +133,7 @@ describe("damage intake", () => {
     world().gameMainUi!.showRed = () => {
       flashes++;
     };
-    me.beHarm(1, ai, 25, me.bodyArr[0]!);
+    me.beHarm(HarmKind.SEGMENT, ai, 25, me.bodyArr[0]!);
     expect(me.allpower).toBe(975);
     expect(flashes).toBe(1);
     expect(floatingNumbers()).toEqual([["font/behit", "-25"]]);
@@ -139,7 +141,7 @@ describe("damage intake", () => {
 
   it("makes a damage reduction of 1 or more feed the victim and the beans take power away", () => {
     me.beattack = 1.5;
-    me.beHarm(1, ai, 40, me.bodyArr[0]!);
+    me.beHarm(HarmKind.SEGMENT, ai, 40, me.bodyArr[0]!);
     expect(me.allpower).toBe(1020);
     expect(beansInArena().map((b) => b.power)).toEqual([-4, -4, -4, -4, -4]);
     expect(floatingNumbers()).toEqual([["font/behit", "--20"]]);
@@ -147,7 +149,7 @@ describe("damage intake", () => {
 
   it("kills through the trimming when the last power is drained", () => {
     ai.allpower = 50;
-    ai.beHarm(1, me, 60, ai.bodyArr[0]!);
+    ai.beHarm(HarmKind.SEGMENT, me, 60, ai.bodyArr[0]!);
     expect(ai.isdie).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Node } from "../../../../engine";
 import { frames } from "../../../../engine/test/engineFixture";
 import { NodePoolMag } from "../../../control/NodePoolMag";
+import { PoolName } from "../../../control/PoolName";
 import { spawnAi, spawnPlayer, world } from "../../../test/arena/arenaFixture";
 import { weaponArena } from "../../../test/arena/weaponFixture";
 import type { Snake } from "../arena/Snake";
@@ -131,7 +132,7 @@ describe("weapon flight", () => {
     const z = arm("zidan", me);
     // 300 units at 20 per frame: 15 steps, and the 16th frame returns it.
     expect(flightFrames(z)).toBe(16);
-    expect(NodePoolMag.instance.getPoolSize("zidan")).toBeGreaterThan(0);
+    expect(NodePoolMag.instance.getPoolSize(PoolName.ZIDAN)).toBeGreaterThan(0);
   });
 
   it("throws a blade along the head's facing and disarms the owner at the end of its range", () => {
@@ -218,7 +219,7 @@ describe("scatter waves", () => {
     await weaponArena();
     me = spawnPlayer(400, 0, 0);
     me.isskil = true;
-    san = NodePoolMag.instance.getNode("san")!.getComponent(San)!;
+    san = NodePoolMag.instance.getNode(PoolName.SAN)!.getComponent(San)!;
     san.setInfo(me, me.attack, me.node);
     world().arena().addChild(san.node);
     me.endsan = san;
@@ -269,7 +270,7 @@ describe("scatter waves", () => {
     frames(20);
     san.pellets[0]!.active = false;
     san.remove();
-    const again = NodePoolMag.instance.getNode("san")!.getComponent(San)!;
+    const again = NodePoolMag.instance.getNode(PoolName.SAN)!.getComponent(San)!;
     expect(again).toBe(san);
     again.setInfo(me, me.attack, me.node);
     world().arena().addChild(again.node);
