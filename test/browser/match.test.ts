@@ -182,14 +182,46 @@ describe.skipIf(!exe)("a match in Chromium", () => {
 
     // Claiming flies the coins and pays them when they land.
     const before = await page.evaluate(() => window.__snake.base().coin.value);
+    const shownBefore = await page.evaluate(() => window.__snake.texts("nowcoin")[0] ?? "");
     await click(page, "claim");
     await page.waitForTimeout(700);
     await screenshot(page, "match-8-claim");
     await until(page, "the coins paid", () => window.__snake.base().coin.value > 0);
-    expect(await page.evaluate(() => window.__snake.base().coin.value)).toBeGreaterThan(before);
+    const paid = await page.evaluate(() => window.__snake.base().coin.value);
+    expect(paid - before).toBe(Number(shownBefore));
     await until(page, "home again", () => window.__snake.scene() === "Home");
     await refreshes(page, 5);
     await screenshot(page, "match-9-home");
+
+    // The settings popup from the home screen (once the home screen's update after the stars won
+    // is over): music off at once, kept in storage.
+    await until(
+      page,
+      "the home screen's update",
+      () => !window.__snake.popups().isOpen("prefab/luckloading"),
+    );
+    await click(page, "setting");
+    await until(page, "the settings popup", () => window.__snake.popups().isOpen("prefab/setting"));
+    await refreshes(page, 5);
+    await click(page, "音乐_sp");
+    await refreshes(page, 5);
+    await screenshot(page, "match-10-setting");
+    expect(await page.evaluate(() => localStorage.getItem("ismusic"))).toBe("true");
+    await click(page, "close");
+    await until(page, "the settings closed", () => !window.__snake.popups().isOpen("prefab/setting"));
+
+    // The other result popups, looked at on their own.
+    for (const [path, data] of [
+      ["prefab/easterskin", { nowrank: 3, allpower: 800 }],
+      ["prefab/diehome", 3],
+      ["prefab/gradlevel", undefined],
+    ] as const) {
+      await page.evaluate(([p, d]) => window.__snake.popups().open(p, d), [path, data] as const);
+      await page.waitForFunction((p) => window.__snake.popups().isOpen(p), path);
+      await refreshes(page, 5);
+      await screenshot(page, `match-11-${path.slice("prefab/".length)}`);
+      await page.evaluate((p) => window.__snake.popups().close(p), path);
+    }
     expect(errors).toEqual([]);
     await close();
   });
