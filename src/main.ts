@@ -14,7 +14,8 @@ const FIRST_SCENE = "Loading";
 
 async function main(): Promise<void> {
   // The development server stands in for the maker's backend (tools/devRobotList.ts).
-  if (import.meta.env.DEV) deploySettings.backendBase = `${location.origin}/`;
+  // (By mode, not by DEV: a build made inside the test runner has DEV set too.)
+  if (import.meta.env.MODE === "development") deploySettings.backendBase = `${location.origin}/`;
   const registry = createGameRegistry();
   const root = document.getElementById("game") ?? document.body;
   await startBrowserEngine({ container: root, registry });

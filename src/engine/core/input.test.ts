@@ -75,12 +75,12 @@ describe("touch routing", () => {
     input.dispatch("touchend", 1, 404, 453);
     expect([clicks, content.y]).toEqual([1, 100]);
     input.dispatch("touchstart", 2, 400, 450);
-    input.dispatch("touchmove", 2, 400, 430);
-    input.dispatch("touchmove", 2, 400, 380);
+    input.dispatch("touchmove", 2, 400, 470);
+    input.dispatch("touchmove", 2, 400, 520);
     expect(btn.scale).toBe(1); // let go at once
     input.dispatch("touchend", 2, 400, 450); // back over the entry: still a drag
     expect(clicks).toBe(1);
-    // The first move passed the threshold and reached the list too: 20 + 50 units of scrolling.
+    // The finger went up; the first move passed the threshold and pushed the list up too: 20 + 50.
     expect(list.scrollOffset).toBe(70);
   });
 

@@ -118,9 +118,10 @@ describe("ScrollView", () => {
     input.dispatch("touchstart", 1, viewNode.x, viewNode.y);
     frames(30);
     expect(sv.scrollOffset).toBe(stoppedAt);
-    input.dispatch("touchmove", 1, viewNode.x, viewNode.y - 40); // finger up by 40: content up
+    // Touch points are y up: the finger moves up by 40 and pushes the content up with it.
+    input.dispatch("touchmove", 1, viewNode.x, viewNode.y + 40);
     expect(sv.scrollOffset).toBeCloseTo(stoppedAt + 40, 9);
-    input.dispatch("touchend", 1, viewNode.x, viewNode.y - 40);
+    input.dispatch("touchend", 1, viewNode.x, viewNode.y + 40);
     frames(60);
     expect(sv.scrollOffset).toBeCloseTo(stoppedAt + 40, 9);
     expect(events).toEqual([]);

@@ -85,8 +85,9 @@ export class ScrollView extends Component {
     if (!this.content) return;
     const d = e.getDelta();
     const o = this.getScrollOffset();
-    // Dragging down (positive y) pulls the content down: less of it lies above the top edge.
-    this.place(this.horizontal ? o.x - d.x : null, this.vertical ? o.y - d.y : null);
+    // Touch points are y up: a finger moving up (positive y) pushes the content up, so more of it
+    // lies above the top edge; a finger moving left pushes more of it past the left edge.
+    this.place(this.horizontal ? o.x - d.x : null, this.vertical ? o.y + d.y : null);
   }
 
   /** Content top at the view's top, now or in `seconds`. */

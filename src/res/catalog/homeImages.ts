@@ -27,7 +27,7 @@ export function homeImages(): ImageEntry[] {
       width: 72,
       height: 72,
       about: "settings button",
-      draw: { kind: "icon", symbol: "dot", colour: THEME.edge, plate: THEME.ink },
+      draw: { kind: "icon", symbol: "scatter", colour: THEME.edge, plate: THEME.ink },
     },
     {
       path: "img/home_icon_privacy",
@@ -35,13 +35,6 @@ export function homeImages(): ImageEntry[] {
       height: 72,
       about: "privacy button of the home screen",
       draw: { kind: "icon", symbol: "shield", colour: THEME.green, plate: THEME.ink },
-    },
-    {
-      path: "img/home_icon_offline",
-      width: 80,
-      height: 80,
-      about: "offline earnings button",
-      draw: { kind: "icon", symbol: "hand", colour: THEME.gold, plate: THEME.ink },
     },
     {
       path: "img/home_panel_level",

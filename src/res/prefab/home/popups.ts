@@ -6,6 +6,7 @@ import { type Node, Sprite, Toggle } from "../../../engine";
 import { buff } from "../../../script/view/home/buff";
 import { freelevel } from "../../../script/view/home/freelevel";
 import { offview } from "../../../script/view/home/offview";
+import { MoreGame } from "../../../zsmatrix/script/MoreGame";
 import { button, label, node, sprite } from "../kit";
 import { popupFrame, videoCaption } from "./popupFrame";
 
@@ -80,5 +81,8 @@ export function buildBuff(): Node {
       color: "#ffffff",
     },
   );
+  // The cross-promotion strip below the panel (it takes itself away when it has nothing to show).
+  const more = node(root, "moregame", { y: -320, w: 700, h: 100 });
+  more.addComponent(MoreGame).scroll = node(more, "content");
   return root;
 }

@@ -3,9 +3,10 @@
  * and the skin face with the name, the plane, five stars and the card progress with its bar. The
  * `Card` component shows one of the faces.
  */
-import { type Node, ProgressBar } from "../../../engine";
+import type { Node } from "../../../engine";
 import { Card } from "../../../script/view/rewards/Card";
 import { label, node, sprite } from "../kit";
+import { progressBar } from "../skins/bar";
 
 export const CARD = { w: 240, h: 312 } as const;
 const BAR = { w: 180, h: 16 } as const;
@@ -26,12 +27,7 @@ export function buildCard(): Node {
   const stars = node(skin, "stars", { y: -46 });
   for (let i = 0; i < 5; i++)
     sprite(stars, `star${i}`, "img/ty_image_xingxing2", { x: (i - 2) * 36, w: 32, h: 32 });
-  sprite(skin, "track", "img/ui_bar_bg", { y: -92, ...BAR });
-  const bar = node(skin, "bar", { y: -92, ...BAR });
-  const fill = sprite(bar, "fill", "img/ui_bar_fill", { x: -BAR.w / 2, ...BAR });
-  const p = bar.addComponent(ProgressBar);
-  p.barSprite = fill;
-  p.totalLength = BAR.w;
+  progressBar(skin, "bar", { y: -92, ...BAR });
   label(skin, "progress", "", { size: 22, bold: true, color: "#ffffff", outline: 0x050b1f }, { y: -122 });
 
   root.addComponent(Card);

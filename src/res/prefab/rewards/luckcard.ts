@@ -19,7 +19,7 @@ const PAID = [
 const NAMES = ["普通宝箱", "高级宝箱", "至尊宝箱"];
 
 function counter(root: Node, name: string, icon: string, x: number): void {
-  const n = sprite(root, name, "img/ui_coin_bg", { x, y: 330, w: 220, h: 56 });
+  const n = sprite(root, name, "img/ui_coin_bg", { x, y: 250, w: 220, h: 56 });
   sprite(n, "icon", icon, { x: -90, w: 48, h: 40 });
   label(n, "value", "0", { size: 28, bold: true, color: "#ffffff", align: "left" }, { x: -55 });
 }
@@ -32,8 +32,8 @@ export function buildLuckCard(): Node {
   };
   sprite(root, "bg", "img/ui_panel", { y: -20, ...PANEL });
   label(root, "title", "宝箱", { size: 40, bold: true, color: "#ffffff", outline: 0x050b1f }, { y: 250 });
-  counter(root, "coin", "img/ty_image_jinbi1", -140);
-  counter(root, "dimond", "img/ty_image_zhuanshi1", 140);
+  counter(root, "coin", "img/ty_image_jinbi1", -480);
+  counter(root, "dimond", "img/ty_image_zhuanshi1", -240);
   button(
     root,
     "close",
@@ -76,8 +76,17 @@ export function buildLuckCard(): Node {
   const box = sprite(open, "box", "img/box_1", { x: 0, y: -250, ...BOX, z: 1 });
   box.addComponent(Button).clickEvents.push(tap((c) => c.sendCard()));
   node(box, "effect", { w: 320, h: 320 }).addComponent(Animation);
-  label(open, "remain", "", { size: 30, bold: true, color: "#ffffff", outline: 0x050b1f }, { y: -340 });
-  label(open, "hint", "点击宝箱领取", { size: 24, color: "#cfe6ff" }, { x: 220, y: -250 });
+  label(
+    open,
+    "remain",
+    "",
+    { size: 30, bold: true, color: "#ffffff", outline: 0x050b1f, align: "left" },
+    {
+      x: 140,
+      y: -220,
+    },
+  );
+  label(open, "hint", "点击宝箱领取", { size: 24, color: "#cfe6ff", align: "left" }, { x: 140, y: -270 });
 
   const c = root.addComponent(luckcard);
   c.cardTemplate = buildCard;

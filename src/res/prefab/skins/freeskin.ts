@@ -3,9 +3,10 @@
  * line, stars and three rating bars, a video button and a close button. The `freeskin` component
  * fills it.
  */
-import { type Node, ProgressBar } from "../../../engine";
+import type { Node } from "../../../engine";
 import { freeskin } from "../../../script/view/skins/freeskin";
 import { button, label, node, sprite } from "../kit";
+import { progressBar } from "./bar";
 
 const PANEL = { w: 760, h: 520 } as const;
 const BAR = { w: 220, h: 18 } as const;
@@ -34,12 +35,7 @@ export function buildFreeSkin(): Node {
   ["速度:", "防御:", "操纵:"].forEach((caption, k) => {
     const y = -k * 34;
     label(pros, `caption${k}`, caption, { size: 22, color: "#cfe6ff", align: "right" }, { x: -120, y });
-    sprite(pros, `track${k}`, "img/ui_bar_bg", { x: 0, y, ...BAR });
-    const bar = node(pros, `pro${k}`, { x: 0, y, ...BAR });
-    const fill = sprite(bar, "fill", "img/ui_bar_fill", { x: -BAR.w / 2, ...BAR });
-    const p = bar.addComponent(ProgressBar);
-    p.barSprite = fill;
-    p.totalLength = BAR.w;
+    progressBar(pros, `pro${k}`, { x: 0, y, ...BAR });
   });
 
   const take = button(

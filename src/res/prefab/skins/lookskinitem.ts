@@ -3,9 +3,10 @@
  * segments), two stat lines, five stars with the star bar, the equipped mark and the lock layer
  * with its unlock buttons. The `lookskinitem` component fills it.
  */
-import { Button, type Node, ProgressBar } from "../../../engine";
+import { Button, type Node } from "../../../engine";
 import { lookskinitem } from "../../../script/view/skins/lookskinitem";
 import { button, label, node, sprite } from "../kit";
+import { progressBar } from "./bar";
 
 /** The card's size, design units. */
 export const ITEM = { w: 200, h: 276 } as const;
@@ -33,7 +34,8 @@ export function buildLookSkinItem(): Node {
   sprite(plane, "body1", "img/sk_body1", { x: -10, w: 48, h: 48, z: 1 });
   sprite(plane, "body2", "img/sk_body1", { x: -46, w: 48, h: 48 });
 
-  label(root, "isname", "", { size: 26, bold: true, outline: 0x050b1f }, { y: -8 });
+  // The name stays readable above the lock layer.
+  label(root, "isname", "", { size: 26, bold: true, outline: 0x050b1f }, { y: -8, z: 7 });
   const proper = node(root, "proper", { y: -46 });
   label(proper, "pro1", "", { size: 19, color: "#ffffff" }, { y: 8 });
   label(proper, "pro2", "", { size: 19, color: "#ffffff" }, { y: -16 });
@@ -42,12 +44,7 @@ export function buildLookSkinItem(): Node {
   for (let i = 0; i < 5; i++) {
     sprite(stars, `star${i}`, "img/ty_image_xingxing2", { x: (i - 2) * (STAR + 2), w: STAR, h: STAR });
   }
-  sprite(root, "star_pro_bg", "img/ui_bar_bg", { y: -118, ...BAR });
-  const bar = node(root, "star_pro", { y: -118, ...BAR });
-  const fill = sprite(bar, "fill", "img/ui_bar_fill", { x: -BAR.w / 2, ...BAR });
-  const pro = bar.addComponent(ProgressBar);
-  pro.barSprite = fill;
-  pro.totalLength = BAR.w;
+  progressBar(root, "star_pro", { y: -118, ...BAR });
 
   // The lock layer covers the card and takes its touches: a locked skin cannot be equipped.
   const lock = sprite(root, "luckbg", "img/ui_mask", { ...ITEM, z: 5 });
@@ -59,19 +56,15 @@ export function buildLookSkinItem(): Node {
     group,
     "shenmi_lock",
     "暂未解锁",
-    { size: 26, bold: true, color: "#ffc42e", outline: 0x050b1f },
-    {
-      y: -6,
-      w: 180,
-      h: 44,
-    },
+    { size: 24, bold: true, color: "#ffc42e", outline: 0x050b1f },
+    { y: -48, w: 180, h: 40 },
   );
   lockLabel.node.addComponent(Button).clickEvents.push(tap(root, (i) => i.shenmiunLuck()));
   const video = button(
     group,
     "playluck",
     "img/ui_btn_green",
-    { y: -80, ...PRICE },
+    { y: -102, ...PRICE },
     tap(root, (i) => i.unLuck()),
     "解锁",
     {
@@ -83,7 +76,7 @@ export function buildLookSkinItem(): Node {
     group,
     "coin_lock",
     "img/ui_btn_yellow",
-    { y: -80, ...PRICE },
+    { y: -102, ...PRICE },
     tap(root, (i) => i.coinunluck()),
   );
   sprite(coin.node, "icon", "img/ty_image_jinbi1", { x: -50, w: 34, h: 34 });
@@ -92,7 +85,7 @@ export function buildLookSkinItem(): Node {
     group,
     "diomnd_lock",
     "img/ui_btn_blue",
-    { y: -80, ...PRICE },
+    { y: -102, ...PRICE },
     tap(root, (i) => i.dimondunluck()),
   );
   sprite(gem.node, "icon", "img/ty_image_zhuanshi1", { x: -50, w: 38, h: 30 });

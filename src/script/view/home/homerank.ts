@@ -29,6 +29,11 @@ export interface Robot {
 export const RANK_ROWS = 50;
 /** Longest name shown, characters. */
 const NAME_LIMIT = 12;
+/**
+ * Letter spacing of the top places' font. The rank font was drawn for a spacing of −25 with wide
+ * glyph boxes; our font style has tight glyphs, where −25 would pile the digits on each other.
+ */
+const TOP_SPACING = -3;
 
 export class homerank extends Component {
   num: Label | null = null;
@@ -71,7 +76,7 @@ export class homerank extends Component {
     if (this.num) {
       this.num.string = String(t + 1);
       this.num.font = top ? "font/acc_rank" : "font/NO_7";
-      this.num.spacingX = top ? -25 : 0;
+      this.num.spacingX = top ? TOP_SPACING : 0;
       this.num.node.y = (top ? 10 : 0) + this.numBaseY();
     }
     if (mine && this.nameLabel) this.nameLabel.string = "自己";

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Label, type Node, type ProgressBar, Sprite } from "../../../engine";
 import { frames } from "../../../engine/test/engineFixture";
+import { buildSnakeSkin } from "../../../res/prefab/skins/snakeSkin";
+import { GameEventName } from "../../control/GameEventName";
 import { GameUtil } from "../../control/GameUtil";
 import { PopupMag } from "../../control/PopupMag";
 import { BaseData } from "../../data/BaseData";
@@ -9,10 +11,11 @@ import { GlobalData } from "../../data/GlobalData";
 import { MaxValue } from "../../data/MaxValue";
 import { SkinData } from "../../data/SkinData";
 import { settle } from "../../test/gameFixture";
-import { openPopup, press, type ScreenWorld, screenInstall } from "../../test/screensFixture";
+import { listen, openPopup, press, type ScreenWorld, screenInstall } from "../../test/screensFixture";
 import { freeskin } from "./freeskin";
 import { lookskin } from "./lookskin";
 import type { lookskinitem } from "./lookskinitem";
+import { SnakeSkin } from "./SnakeSkin";
 
 let world: ScreenWorld;
 
@@ -107,8 +110,10 @@ describe("the skin list", () => {
     expect(BaseData.instance.coin.value).toBe(0);
     expect(lockOf(e)).toBe("unlocked");
     expect(world.reports).toContain(64);
+    const switched = listen(GameEventName.UPDATE_SWITCH_SKIN);
     press(e.node, "");
     expect(SkinData.instance.useskinid).toBe(12);
+    expect(switched).toEqual([12]);
     expect(GameUtil.lastTip).toBe("切换皮肤成功");
     expect([shown(e, "eqicon"), shown(entry(list, 0), "eqicon")]).toEqual([true, false]);
   });
@@ -192,6 +197,26 @@ describe("the skin list", () => {
     expect(entry(list, 22).star_pro!.progress).toBe(0);
     SkinData.instance.equipSkin(22);
     expect(list.entries.filter((e) => shown(e, "eqicon")).map((e) => e.id)).toEqual([22]);
+  });
+});
+
+describe("the home carousel under the skin list", () => {
+  it("takes a skin bought in the list at once, in index order, and follows its equip", async () => {
+    const carousel = buildSnakeSkin();
+    world.scene.addChild(carousel);
+    frames(1);
+    await settle();
+    const c = carousel.getComponent(SnakeSkin)!;
+    expect(c.skinids).toEqual([0]);
+    SkinData.instance.unLuckSkin(16);
+    BaseData.instance.coin = new MaxValue(8, 3);
+    const list = await openList();
+    press(entry(list, 12).node, "noluck/coin_lock");
+    expect(c.skinids).toEqual([0, 12, 16]);
+    press(entry(list, 12).node, "");
+    expect([c.skinid, c.nowindex]).toEqual([12, 1]);
+    await settle();
+    expect(c.head?.spriteFrame?.path).toBe("img/sk_head13");
   });
 });
 

@@ -169,10 +169,14 @@ export class lookskinitem extends Component {
     }
   }
 
-  /** The entry itself: equips an unlocked skin. */
+  /**
+   * The entry itself: equips an unlocked skin. The home carousel follows the equip; the skin
+   * information beside it follows the carousel's switches, so it is told of this one too.
+   */
   eqSkin(): void {
     if (this.id < 0 || this.isLocked()) return;
     SkinData.instance.equipSkin(this.id);
+    bus.emit(GameEventName.UPDATE_SWITCH_SKIN, this.id);
     GameUtil.showTip("切换皮肤成功");
   }
 

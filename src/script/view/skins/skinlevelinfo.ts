@@ -38,6 +38,8 @@ export class skinlevelinfo extends Component {
     if (this.type === 1) return;
     this.upData(SkinData.instance.useskinid);
     bus.on<number>(GameEventName.UPDATE_SWITCH_SKIN, (id) => this.upData(id), this);
+    // A skin equipped on the skin list moves the carousel without a switch: follow it too.
+    bus.on<number>(GameEventName.UPDATE_EQ_SKIN, (id) => this.upData(id), this);
   }
 
   /** Shows skin `index`, or the equipped skin without one. */

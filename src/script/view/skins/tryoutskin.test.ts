@@ -132,5 +132,11 @@ describe("the skin information panel", () => {
     expect(info.getChildByName("level")?.getComponent(Sprite)?.spriteFrame?.path).toBe(
       `img/skinlevel_${(GlobalData.requireTables().cards[6]?.official ?? 0) + 1}`,
     );
+    // Equipped from the skin list, without the carousel's switch.
+    SkinData.instance.unLuckSkin(11);
+    SkinData.instance.equipSkin(11);
+    expect(info.getChildByName("isname")?.getComponent(Label)?.string).toBe(
+      GlobalData.requireTables().cards[11]?.name,
+    );
   });
 });

@@ -1,9 +1,9 @@
 /**
  * What the arena needs of the screen that hosts a match: the arena node with its drop layer and
  * floor grid, the background, the three cameras, the running flag and the start and end hooks.
- * The match screen provides it in the game; a headless host provides it for tests, the
- * simulator and the benchmarks. The banner, streak and warning hooks are optional so that a host
- * without a HUD can leave them out.
+ * The match screen (`Game`) provides it, in the game as in the tests and the benchmarks, which
+ * run it headless. The banner, streak and warning hooks are optional so that a host without a HUD
+ * can leave them out.
  */
 import type { Camera, Graphics, Node } from "../../../../engine";
 import type { DeathRecord } from "./DeathRecord";
