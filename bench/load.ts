@@ -6,11 +6,14 @@
  * - the first screen: the first scene's first complete frame (every picture and font face it
  *   shows is in; the renderer's "scene-ready" mark), with the bytes transferred until then;
  * - home interactive: the "Home" scene's first complete frame, once the game has that scene
- *   (n/a before), with the bytes transferred until then.
+ *   (n/a before), with the bytes transferred until then. A first visit stops at the consent
+ *   panel, which waits for the player; so the home screen is timed for a player who agreed on
+ *   an earlier visit (the consent in storage, the cache still empty).
  * Needs the system Chromium (CHROMIUM_PATH or a chromium on PATH).
  */
 
 import type { Page } from "playwright-core";
+import { CONSENT_KEY } from "../src/script/view/boot/personal";
 import { findChromium, launchChromium } from "../test/browser/chromium";
 import { serveProductionBuild } from "../test/browser/server";
 import { formatBytes, measurePackage } from "../tools/packageReport";
@@ -66,12 +69,18 @@ function kindOf(url: string): string {
   return ext;
 }
 
-async function measureOnce(chromium: string, url: string): Promise<PageFigures> {
+async function measureOnce(chromium: string, url: string, consented: boolean): Promise<PageFigures> {
   const session = await launchChromium(chromium);
   try {
     const page: Page = await session.context.newPage();
     // The default buffer of 250 entries would drop the later files of a loading screen.
-    await page.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
+    await page.addInitScript(
+      ([key, agreed]) => {
+        performance.setResourceTimingBufferSize(10_000);
+        if (agreed) localStorage.setItem(key, "1");
+      },
+      [CONSENT_KEY, consented] as const,
+    );
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(
       () => performance.getEntriesByType("mark").some((m) => m.name.startsWith("scene-ready:")),
@@ -136,7 +145,9 @@ export async function runLoadBench(): Promise<void> {
       `load: package ${formatBytes(pkg.bytes)} in ${pkg.files} files, JS ${formatBytes(pkg.jsGzipBytes)} gzip`,
     );
     const runs: PageFigures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(chromium, server.url));
+    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(chromium, server.url, false));
+    const returning: PageFigures[] = [];
+    for (let i = 0; i < RUNS; i++) returning.push(await measureOnce(chromium, server.url, true));
     const first = runs[0];
     if (!first) return;
     const ready = runs.map((r) => r.firstReady);
@@ -145,18 +156,21 @@ export async function runLoadBench(): Promise<void> {
       .map(([kind, bytes]) => `${kind} ${formatBytes(bytes)}`)
       .join(", ");
     console.log(
-      `load: first screen "${first.firstScene}" complete ${ms(median(ready))} after navigation ` +
+      `load: first visit: first screen "${first.firstScene}" complete ${ms(median(ready))} after navigation ` +
         `(first frame ${ms(median(runs.map((r) => r.firstDrawn)))}; ${ms(Math.min(...ready))}–${ms(Math.max(...ready))} over ${RUNS} runs), ` +
         `${formatBytes(median(runs.map((r) => r.firstBytes)))} transferred in ${first.firstRequests} requests ` +
         `(${kinds}; ${first.compressed ? "compressed" : "uncompressed"} by the preview server)`,
     );
-    const home = runs.flatMap((r) => (r.homeReady === null ? [] : [r]));
+    const home = returning.flatMap((r) => (r.homeReady === null ? [] : [r]));
     if (home.length === 0) console.log(`load: home interactive n/a (no "${HOME}" scene reached)`);
-    else
+    else {
+      const at = home.map((r) => r.homeReady ?? 0);
       console.log(
-        `load: home interactive ${ms(median(home.map((r) => r.homeReady ?? 0)))} after navigation, ` +
+        `load: consent given before: home interactive ${ms(median(at))} after navigation ` +
+          `(${ms(Math.min(...at))}–${ms(Math.max(...at))}), ` +
           `${formatBytes(median(home.map((r) => r.homeBytes ?? 0)))} transferred (${home.length} of ${RUNS} runs)`,
       );
+    }
   } finally {
     await server.close();
   }

@@ -2,7 +2,7 @@
  * What labels are drawn with. A label's `font` either names a font style resource ("font/time":
  * a JSON descriptor with family, size, fill, gradient, stroke and shadow) or is a CSS family.
  * Styles are loaded through the engine's resources on first use. The game's web font faces
- * (the Chinese face above all, see WebFonts) are fetched when a text first needs a weight;
+ * (the Chinese face above all, see WebFonts) start loading when the engine starts;
  * `epoch` changes whenever a style or a font face arrives, and labels drawn before redraw
  * themselves.
  */
@@ -41,7 +41,7 @@ export class FontLibrary {
     faces.onLoaded(this.onFacesLoaded);
   }
 
-  /** Hands the game's web font faces to the page; they are fetched when a text needs them. */
+  /** Hands the game's web font faces to the page and starts loading them. */
   addFaces(faces: readonly WebFontFace[], resolve?: (url: string) => string): void {
     this.faces.add(faces, resolve);
   }

@@ -15,6 +15,8 @@ const GESTURES = ["pointerdown", "pointerup", "touchend", "mousedown", "keydown"
 
 export class HowlerAudio implements AudioBackend {
   private readonly howls = new Map<string, Howl>();
+  /** Sound files whose download waits for `releaseLoads`, or null when downloads go ahead. */
+  private held: Howl[] | null = null;
   private readonly effects = new Map<number, Howl>();
   private music: { howl: Howl; id: number; path: string } | null = null;
   private pending: { path: string; url: string; loop: boolean } | null = null;
@@ -33,11 +35,26 @@ export class HowlerAudio implements AudioBackend {
     if (typeof document !== "undefined") document.addEventListener("visibilitychange", this.onVisibility);
   }
 
+  /** Makes later preloads wait for `releaseLoads` (they resolve once their file is in). */
+  holdLoads(): void {
+    this.held ??= [];
+  }
+
+  /** Starts the downloads held back since `holdLoads`, and lets later ones go at once. */
+  releaseLoads(): void {
+    const list = this.held;
+    this.held = null;
+    for (const h of list ?? []) if (h.state() === "unloaded") h.load();
+  }
+
   /** Loads a sound file (once) and resolves when it can play. */
   preload(url: string): Promise<Howl> {
-    const h = this.howlFor(url);
+    const h = this.howlFor(url, this.held === null);
     if (h.state() === "loaded") return Promise.resolve(h);
-    if (h.state() === "unloaded") h.load();
+    if (h.state() === "unloaded") {
+      if (this.held) this.held.push(h);
+      else h.load();
+    }
     return new Promise((resolve, reject) => {
       h.once("load", () => resolve(h));
       h.once("loaderror", (_id, err) => reject(new Error(`sound "${url}" did not load: ${String(err)}`)));
@@ -108,6 +125,7 @@ export class HowlerAudio implements AudioBackend {
       this.arm();
       return -1;
     }
+    if (howl.state() === "unloaded") howl.load();
     const id = howl.play();
     howl.loop(loop, id);
     howl.volume(volume, id);

@@ -72,6 +72,8 @@ export class PixiRenderer implements MirrorContext {
   private lastPasses = 0;
   private drawnScene: Node | null = null;
   private readyScene: Node | null = null;
+  /** Called once, at the first complete frame of the first scene (see the marks above). */
+  onFirstScreen: (() => void) | null = null;
   private readonly onNodeDestroyed = (node: Node): void => {
     const m = this.mirrorIfAny(node);
     if (m) this.destroyMirror(m);
@@ -142,6 +144,9 @@ export class PixiRenderer implements MirrorContext {
     if (this.textures.loading === 0 && !this.fonts.loadingFaces) {
       this.readyScene = scene;
       mark(`scene-ready:${scene.name}`);
+      const first = this.onFirstScreen;
+      this.onFirstScreen = null;
+      first?.();
     }
   }
 

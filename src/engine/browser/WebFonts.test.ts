@@ -23,8 +23,18 @@ class FakeFaceSet implements FontFaceSetLike {
   }
 }
 
+/** Faces that record whether they were told to load; a source naming "broken" fails. */
+const loaded: string[] = [];
 const makeFace = (family: string, source: string, d: FontFaceDescriptors): FontFace =>
-  ({ family, source, weight: d.weight }) as unknown as FontFace;
+  ({
+    family,
+    source,
+    weight: d.weight,
+    load: () => {
+      loaded.push(`${d.weight}`);
+      return source.includes("broken") ? Promise.reject(new Error("404")) : Promise.resolve();
+    },
+  }) as unknown as FontFace;
 
 const FACES: WebFontFace[] = [
   { family: "Noto Sans SC", weight: "400", url: "res/face/noto-sans-sc-400.woff2" },
@@ -32,13 +42,15 @@ const FACES: WebFontFace[] = [
 ];
 
 describe("WebFonts", () => {
-  it("adds each face once, by weight, from its resolved address, without fetching it", () => {
+  it("adds each face once, by weight, from its resolved address, and starts loading it", () => {
     const set = new FakeFaceSet();
     const fonts = new WebFonts(set, makeFace);
     const resolve = (url: string) => `https://game.example/play/${url}`;
+    loaded.length = 0;
     fonts.add(FACES, resolve);
     fonts.add(FACES, resolve);
-    expect(set.faces).toEqual([
+    expect(loaded).toEqual(["400", "700"]);
+    expect(set.faces.map(({ family, source, weight }) => ({ family, source, weight }))).toEqual([
       {
         family: "Noto Sans SC",
         source: 'url("https://game.example/play/res/face/noto-sans-sc-400.woff2") format("woff2")',
@@ -50,7 +62,21 @@ describe("WebFonts", () => {
         weight: "700",
       },
     ]);
+    // The face set is not asked for characters: nothing else is fetched on the faces' account.
     expect(set.loads).toEqual([]);
+  });
+
+  it("adds faces without loading them when told so, and reports a face that fails to load", async () => {
+    const set = new FakeFaceSet();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    loaded.length = 0;
+    new WebFonts(set, makeFace).add(FACES, undefined, false);
+    expect([set.faces.length, loaded.length]).toEqual([2, 0]);
+    new WebFonts(new FakeFaceSet(), makeFace).add([{ family: "X", weight: "400", url: "broken.woff2" }]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(warn).toHaveBeenCalledWith("[render] web font X 400 did not load", expect.any(Error));
+    warn.mockRestore();
   });
 
   it("asks for every new character once per font, digits and Latin included", () => {
@@ -91,7 +117,7 @@ describe("WebFonts", () => {
       if (calls++ === 0) throw new SyntaxError("bad source");
       return makeFace(family, source, d);
     });
-    fonts.add(FACES);
+    fonts.add(FACES, undefined, false);
     expect(set.faces.map((f) => f.weight)).toEqual(["700"]);
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();

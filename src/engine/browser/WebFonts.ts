@@ -1,9 +1,12 @@
 /**
  * The page's own web font faces, handed to the browser through the FontFace API rather than a
- * style sheet: a style sheet in the page's head holds back the first drawing until it arrives,
- * while a face added here costs nothing until a text asks for it. Canvas text never makes the
- * browser fetch a face by itself, so every label asks for its characters (`request`), and the
- * face set's "loadingdone" event tells the renderer to draw again once a face is in.
+ * style sheet: a style sheet in the page's head holds back the first drawing until it arrives.
+ * The faces start loading as soon as they are added (the page's head already asks for their
+ * files, so this is quick), well before the first screen's labels need them and before that
+ * screen starts its own downloads. Canvas text never makes the browser load a face by itself,
+ * so every label also asks for its characters (`request`: a face added without loading, or a
+ * family of the page's own, loads then), and the face set's "loadingdone" event tells the
+ * renderer to draw again once a face is in.
  */
 import type { WebFontFace } from "../resources/ResourceRegistry";
 
@@ -42,23 +45,33 @@ export class WebFonts {
   }
 
   /**
-   * Adds faces to the page without fetching them; `resolve` turns a file address into the one to
-   * fetch. A face already added (same family, weight and file) is skipped.
+   * Adds faces to the page and, unless `load` is false, starts loading them; `resolve` turns a
+   * file address into the one to fetch. A face already added (same family, weight and file) is
+   * skipped. A face that fails to load is reported as a warning; its texts use the next family.
    */
-  add(faces: readonly WebFontFace[], resolve: (url: string) => string = (u) => u): void {
+  add(faces: readonly WebFontFace[], resolve: (url: string) => string = (u) => u, load = true): void {
     if (!this.set) return;
     for (const face of faces) {
       const url = resolve(face.url);
       const key = `${face.family}|${face.weight}|${url}`;
       if (this.added.has(key)) continue;
+      let made: FontFace;
       try {
-        this.set.add(
-          this.makeFace(face.family, `url(${JSON.stringify(url)}) format("woff2")`, { weight: face.weight }),
-        );
+        made = this.makeFace(face.family, `url(${JSON.stringify(url)}) format("woff2")`, {
+          weight: face.weight,
+        });
+        this.set.add(made);
         this.added.add(key);
       } catch (err) {
         console.warn(`[render] web font ${face.family} ${face.weight} could not be added`, err);
+        continue;
       }
+      if (load)
+        made
+          .load()
+          .catch((err: unknown) =>
+            console.warn(`[render] web font ${face.family} ${face.weight} did not load`, err),
+          );
     }
   }
 

@@ -62,6 +62,9 @@ export interface BrowserEngine {
   shutdown(): void;
 }
 
+/** The longest the effects' downloads wait for the first complete screen, ms. */
+const FIRST_SCREEN_SOUND_HOLD_MS = 4000;
+
 /** The default colour behind the scene. */
 export const PAGE_BACKGROUND = 0x0b1020;
 
@@ -106,6 +109,15 @@ export async function startBrowserEngine(options: BrowserEngineOptions = {}): Pr
   });
   const renderer = new PixiRenderer(pixi, director, { background, resolveUrl });
   renderer.fonts.addFaces(options.registry?.webFonts?.() ?? [], resolveUrl);
+  // Effects cannot sound before the player's first gesture: their downloads wait for the first
+  // complete screen rather than slow it down (or a few seconds, should it never complete).
+  audio.holdLoads();
+  const release = (): void => audio.releaseLoads();
+  const releaseTimer = window.setTimeout(release, FIRST_SCREEN_SOUND_HOLD_MS);
+  renderer.onFirstScreen = () => {
+    window.clearTimeout(releaseTimer);
+    release();
+  };
   renderer.install();
 
   const pointer = new BrowserInput(canvas, touchRouter, view);

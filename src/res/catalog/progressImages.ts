@@ -11,7 +11,7 @@ import type { ImageEntry, SymbolName } from "./types";
 /** Colours of the ladder steps 0 (lowest, "Ⅴ") to 4 (highest, "Ⅰ"). */
 const STEP_COLOURS = ["#6b8cc7", "#3fd0ff", "#35e07a", "#b56bff", "#ffc42e"];
 
-/** Step numerals drawn with Latin letters: the web font has no Roman numeral characters. */
+/** Step numerals drawn with Latin letters, as the gems have always shown them (the faces do carry Ⅰ–Ⅴ). */
 const NUMERALS = ["I", "II", "III", "IV", "V"];
 
 /** Boosts 1 to 5 of the pre-match offer: pictogram, colour and emblem caption. */

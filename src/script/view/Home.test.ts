@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { bus, director, Label, type Node, random, Sprite, Toggle } from "../../engine";
+import { bus, director, Label, type Node, random, Sprite, Toggle, view } from "../../engine";
 import { frames } from "../../engine/test/engineFixture";
 import { registerScenes } from "../../res/prefab";
 import { GameEventName } from "../control/GameEventName";
@@ -13,7 +13,7 @@ import { MaxCount } from "../data/MaxCount";
 import { MaxValue } from "../data/MaxValue";
 import { SkinData } from "../data/SkinData";
 import { settle } from "../test/gameFixture";
-import { press, type ScreenWorld, screenInstall } from "../test/screensFixture";
+import { openPopup, press, type ScreenWorld, screenInstall } from "../test/screensFixture";
 import { Home } from "./Home";
 
 let world: ScreenWorld;
@@ -67,6 +67,22 @@ describe("the home screen", () => {
     expect(text(root, "coin/coin")).toBe(shows);
   });
 
+  it("moves the left group 80 units further in on a wide screen, and keeps it there through resizes", async () => {
+    /** The group's left edge from the screen's left edge. */
+    const inset = (root: Node): number => {
+      const model = root.getChildByName("model")!;
+      return model.x - model.width / 2 + root.width / 2;
+    };
+    const normal = inset(await enter());
+    view.setFrameSize(1800, 750);
+    const root = await enter();
+    expect(inset(root)).toBe(normal + 80);
+    view.setFrameSize(1700, 750);
+    frames(2);
+    expect(root.width).toBe(view.visibleWidth);
+    expect(inset(root)).toBe(normal + 80);
+  });
+
   it("follows every change of the balances at once", async () => {
     const root = await enter();
     BaseData.instance.useCoin(new MaxValue(1200, 0), 1);
@@ -84,6 +100,17 @@ describe("the home screen", () => {
     frames(120);
     expect(MaxCount.instance.formatVlue(BaseData.instance.coin)).toBe("32.40K");
     expect(text(root, "coin/coin")).toBe("32.40K");
+  });
+
+  it("shows the emptied offline bank at once when its coins are claimed", async () => {
+    BaseData.instance.addofftime = 3 * 3600;
+    const root = await enter();
+    expect(text(root, "model/offline/offsize")).toBe("32.40K");
+    const offer = await openPopup(GameResourcesPath.offview);
+    const toggle = offer.getChildByName("toggle")?.getComponent(Toggle);
+    if (toggle?.isChecked) toggle.toggle();
+    press(offer, "claim");
+    expect(text(root, "model/offline/offsize")).toBe("0");
   });
 
   it("credits nothing when the screen is left before the last icon lands", async () => {
