@@ -189,6 +189,12 @@ describe("the home screen", () => {
     await settle();
     expect([tab("leveback"), tab("rankback")]).toEqual([false, true]);
     expect(content.getChildByName("level")).toBeNull();
+    const rank = content.getChildByName("Rank");
+    expect(rank).not.toBeNull();
+    home.openleve();
+    expect(content.getChildByName("Rank")).toBeNull();
+    home.openrank();
+    expect(content.getChildByName("Rank")).toBe(rank);
     home.openleve();
     expect([tab("leveback"), tab("rankback")]).toEqual([true, false]);
     expect(content.getChildByName("level")).toBe(level);
