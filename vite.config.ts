@@ -15,18 +15,23 @@ function preloadFaces(): Plugin {
   const dir = resolve(import.meta.dirname, "public/res/face");
   return {
     name: "preload-faces",
-    transformIndexHtml: () =>
-      (existsSync(dir)
-        ? readdirSync(dir)
-            .filter((f) => f.endsWith(".woff2"))
-            .sort()
-        : []
-      ).map((file) => ({
+    transformIndexHtml: (_html, ctx) => {
+      // Relative to the page, which may sit in a folder (dev/arena.html).
+      const up = "../".repeat(Math.max(0, ctx.path.split("/").length - 2));
+      const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(".woff2")) : [];
+      return files.sort().map((file) => ({
         tag: "link",
         // Fonts are always fetched in CORS mode; the preload must match to be used.
-        attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: "", href: `res/face/${file}` },
+        attrs: {
+          rel: "preload",
+          as: "font",
+          type: "font/woff2",
+          crossorigin: "",
+          href: `${up}res/face/${file}`,
+        },
         injectTo: "head" as const,
-      })),
+      }));
+    },
   };
 }
 

@@ -14,6 +14,7 @@ import { runInNewContext } from "node:vm";
 import { director, random } from "../src/engine";
 import { ArenaBot } from "../src/script/test/arena/ArenaBot";
 import { arenaFixture, beansInArena, place } from "../src/script/test/arena/arenaFixture";
+import { SpawnMode } from "../src/script/view/custom/arena/arenaCodes";
 import { GameLogic } from "../src/script/view/custom/arena/GameLogic";
 import type { Game } from "../src/script/view/Game";
 
@@ -84,50 +85,67 @@ async function playMatch(seed: number, mode: Mode): Promise<Played> {
 }
 
 /**
- * Keeps `STRESS_BEANS` beans of 30 power within a screen width of the player: beans left behind
- * go back to the pool and new ones are placed around the player.
+ * Keeps `STRESS_BEANS` × `scale` beans of 30 power around the player, within a screen width at
+ * scale 1 and within √scale times that at larger scales (so beans are as dense): beans left
+ * behind go back to the pool and new ones are placed around the player.
  */
-function topUpBeans(): void {
+function topUpBeans(scale = 1): void {
   const gl = GameLogic.instance;
   const me = gl.snakeSelf!.node;
+  const reach = Math.sqrt(scale);
+  const keep = 1300 * reach;
   let near = 0;
   for (const b of beansInArena()) {
     if (b.isover) continue;
     const dx = b.node.x - me.x;
     const dy = b.node.y - me.y;
-    if (dx * dx + dy * dy < 1300 * 1300) near++;
+    if (dx * dx + dy * dy < keep * keep) near++;
     else b.recycle();
   }
   const cell = { minX: 0, maxX: 0, minY: 0, maxY: 0 };
-  for (let i = near; i < STRESS_BEANS; i++) {
+  for (let i = near; i < STRESS_BEANS * scale; i++) {
     const a = random.value() * Math.PI * 2;
-    const r = 1250 * Math.sqrt(random.value());
+    const r = 1250 * reach * Math.sqrt(random.value());
     cell.minX = cell.maxX = Math.max(-2400, Math.min(2400, me.x + r * Math.cos(a)));
     cell.minY = cell.maxY = Math.max(-2400, Math.min(2400, me.y + r * Math.sin(a)));
     gl.addBean(-1, cell, 30);
   }
 }
 
-async function stress(): Promise<{ times: Float64Array; beans: number; segments: number }> {
+/**
+ * The stress case at `scale` times its snakes and beans: the ten snakes of scale 1 (the player at
+ * the centre, nine on a ring of 700), each further ten on a wider ring (radius 700 × √(group + 1))
+ * so that snakes are as crowded, and the beans topped up as `topUpBeans` does.
+ */
+async function stress(
+  scale = 1,
+  frames = STRESS_FRAMES,
+): Promise<{ times: Float64Array; beans: number; segments: number }> {
   const host = await newMatch(SEED + 1);
   const gl = GameLogic.instance;
+  for (let extra = gl.ranks.length; extra < 10 * scale; extra++)
+    gl.addAi(gl.snakeAIArr.length, SpawnMode.START);
   const snakes = gl.ranks.slice();
   snakes.forEach((s, i) => {
-    // Invincible, so that the ten big snakes stay in the arena: their contacts are still all reported.
+    // Invincible, so that the big snakes stay in the arena: their contacts are still all reported.
     s.iswudi = true;
     s.unscheduleAllCallbacks();
-    s.allpower = 20000 + Math.round((80000 * i) / 9);
+    const k = i % 10;
+    s.allpower = 20000 + Math.round((80000 * k) / 9);
     s.bodyCheck();
-    const a = (i / snakes.length) * Math.PI * 2;
-    place(s, i === 0 ? 0 : 700 * Math.cos(a), i === 0 ? 0 : 700 * Math.sin(a), (a * 180) / Math.PI + 90);
+    const group = Math.floor(i / 10);
+    const ring = 700 * Math.sqrt(group + 1);
+    const a = ((group === 0 ? k : k + 0.5) / 10) * Math.PI * 2;
+    const centre = i === 0;
+    place(s, centre ? 0 : ring * Math.cos(a), centre ? 0 : ring * Math.sin(a), (a * 180) / Math.PI + 90);
   });
   const bot = new ArenaBot(host);
   // Let the grown bodies straighten out along their trails.
   for (let f = 0; f < 120; f++) director.step(DT);
-  const times = new Float64Array(STRESS_FRAMES);
+  const times = new Float64Array(frames);
   let segments = 0;
-  for (let f = 0; f < STRESS_FRAMES; f++) {
-    if (f % 30 === 0) topUpBeans();
+  for (let f = 0; f < frames; f++) {
+    if (f % 30 === 0) topUpBeans(scale);
     bot.step();
     const t0 = performance.now();
     director.step(DT);
@@ -181,6 +199,8 @@ export async function runArenaBench(): Promise<void> {
     `    ten snakes of power 20000–100000 (${st.segments} segments), ${STRESS_BEANS} beans in sight, ${STRESS_FRAMES} frames`,
   );
 
+  await runArenaScaling();
+
   const gc = collector();
   if (!gc) {
     console.log("  heap: no garbage collector access (run node with --expose-gc), skipped");
@@ -199,6 +219,63 @@ export async function runArenaBench(): Promise<void> {
     `  heap around ${HEAP_MATCHES} consecutive matches: before ${mb(before)} MB, after ${mb(after)} MB, ` +
       `change ${(after - before >= 0 ? "+" : "") + mb(after - before)} MB`,
   );
+}
+
+/** Frames of each scaling case (fewer than the stress case's: the 4× case is long). */
+const SCALING_FRAMES = 600;
+const SCALES = [1, 2, 4] as const;
+const SCALING_PROCESSES = 3;
+
+/**
+ * One process's round of the scaling cases, in the order given (the parent rotates it): the
+ * median ms per frame of each, as one JSON line.
+ */
+export async function runArenaScalingRound(order: readonly number[]): Promise<void> {
+  // A warm-up at scale 1 so that the first case timed does not carry the compilation.
+  await quietly(() => stress(1, 120));
+  const medians: Record<string, number> = {};
+  for (const k of order) {
+    const st = await quietly(() => stress(k, SCALING_FRAMES));
+    medians[k] = summary(st.times).median;
+  }
+  process.stdout.write(`${JSON.stringify({ medians })}\n`);
+}
+
+/**
+ * The stress case at 1×, 2× and 4× snakes and beans, each round in a fresh process with the order
+ * rotated: the median of each case over the rounds with its range, and its ratio to 1×.
+ */
+export async function runArenaScaling(): Promise<void> {
+  const { spawnSync } = await import("node:child_process");
+  const rounds: Record<string, number>[] = [];
+  for (let r = 0; r < SCALING_PROCESSES; r++) {
+    const order = SCALES.map((_, i) => SCALES[(i + r) % SCALES.length]!);
+    const out = spawnSync(process.execPath, ["--import", "tsx", "bench/arenaScaling.ts", order.join(",")], {
+      encoding: "utf8",
+      maxBuffer: 1 << 24,
+    });
+    const line = out.stdout.split("\n").find((l) => l.startsWith("{"));
+    if (out.status !== 0 || !line) throw new Error(`scaling round ${r + 1} failed: ${out.stderr}`);
+    rounds.push((JSON.parse(line) as { medians: Record<string, number> }).medians);
+  }
+  const med = (v: number[]): number => {
+    const s = [...v].sort((a, b) => a - b);
+    return s[Math.floor(s.length / 2)]!;
+  };
+  const of = (k: number): number[] => rounds.map((r) => r[k]!);
+  const base = med(of(1));
+  console.log(
+    `  scaling: stress at 1×, 2×, 4× snakes and beans (${SCALING_FRAMES} frames each), ${SCALING_PROCESSES} fresh processes, order rotated`,
+  );
+  console.log("  scale   median ms (range over processes)   ratio to 1× (range)");
+  for (const k of SCALES) {
+    const v = of(k);
+    const ratios = rounds.map((r) => r[k]! / r[1]!);
+    console.log(
+      `  ${`${k}×`.padStart(5)}   ${ms(med(v))} (${ms(Math.min(...v)).trim()}–${ms(Math.max(...v)).trim()})` +
+        `          ${(med(v) / base).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+    );
+  }
 }
 
 /** Profiling aid: the stress case alone. */

@@ -92,6 +92,8 @@ export abstract class Collider extends Component {
   _listeners: readonly (Component & CollisionListener)[] = [];
   /** @internal The node's `_componentsVersion` that `_listeners` was taken at. */
   _listenersVersion = -1;
+  /** @internal Whether one of `_listeners` defines `onCollisionStay`. */
+  _hearsStays = false;
   /** @internal Whether the "no usable shape" warning was given for this collider. */
   _warnedShape = false;
   /** @internal Set by `updateWorld` when a zero scale flattens the shape (left out, no warning). */
@@ -122,6 +124,7 @@ export abstract class Collider extends Component {
     const node = this.node;
     if (node._componentsVersion !== this._listenersVersion) {
       const list: (Component & CollisionListener)[] = [];
+      let stays = false;
       for (const c of node._allComponents) {
         const l = c as Component & CollisionListener;
         if (
@@ -130,12 +133,23 @@ export abstract class Collider extends Component {
           typeof l.onCollisionExit === "function"
         ) {
           list.push(l);
+          if (typeof l.onCollisionStay === "function") stays = true;
         }
       }
       this._listeners = list;
+      this._hearsStays = stays;
       this._listenersVersion = node._componentsVersion;
     }
     return this._listeners;
+  }
+
+  /**
+   * @internal Whether a component of the node defines `onCollisionStay` (as of its component
+   * list): when neither side of a contact does, its continuation is not told at all.
+   */
+  _listensToStays(): boolean {
+    this._reportTargets();
+    return this._hearsStays;
   }
 
   /** True when this collider and `other` touched at the latest contact pass. */

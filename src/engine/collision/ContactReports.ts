@@ -25,10 +25,14 @@ export function tellEnter(store: ContactStore, c: number): void {
   callAll(ENTER, a, b);
 }
 
-/** Reports that contact `c` goes on. */
+/**
+ * Reports that contact `c` goes on. Most pairs have no listener of stays on either side (a
+ * crowded arena has thousands of such contacts every frame): those are passed over at once.
+ */
 export function tellStay(store: ContactStore, c: number): void {
   const a = store.colA[c]!;
   const b = store.colB[c]!;
+  if (!a._listensToStays() && !b._listensToStays()) return;
   callAll(STAY, b, a);
   if (store.alive[c] === 1) callAll(STAY, a, b);
 }

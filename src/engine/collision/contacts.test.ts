@@ -31,6 +31,43 @@ describe("enter, stay and exit", () => {
     expect(a.isTouching(b)).toBe(false);
   });
 
+  it("tells stays to a side that listens even when the other does not, and from when a listener is added", () => {
+    const heard: string[] = [];
+    class Starts extends Component {
+      onCollisionEnter(other: Collider) {
+        heard.push(`${this.node.name}>${other.node.name}:enter`);
+      }
+    }
+    class Stays extends Component {
+      onCollisionStay(other: Collider) {
+        heard.push(`${this.node.name}>${other.node.name}:stay`);
+      }
+    }
+    const plain = (name: string, x: number): Node => {
+      const n = new Node(name);
+      n.group = "ball";
+      n.setPosition(x, 0);
+      n.addComponent(CircleCollider).radius = 30;
+      n.addComponent(Starts);
+      scene.addChild(n);
+      return n;
+    };
+    const a = plain("a", 0);
+    const b = plain("b", 10);
+    frames(2);
+    // Neither listens to stays: only the starts.
+    expect(heard).toEqual(["a>b:enter", "b>a:enter"]);
+    heard.length = 0;
+    b.addComponent(Stays);
+    frames(2);
+    expect(heard).toEqual(["b>a:stay", "b>a:stay"]);
+    heard.length = 0;
+    b.getComponent(Stays)!.destroy();
+    a.addComponent(Stays);
+    frames(1);
+    expect(heard).toEqual(["a>b:stay"]);
+  });
+
   it("hands each side its own collider as self and the partner as other", () => {
     const a = ball(scene, "a", 0, 0);
     const b = ball(scene, "b", 10, 0);

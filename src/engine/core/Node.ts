@@ -103,6 +103,11 @@ export class Node {
   _childrenVersion = 0;
   /** @internal Bumped by every change of x, y, angle or scale (the renderer copies them on change). */
   _localVersion = 0;
+  /**
+   * Called after every change of this node's own x, y, angle or scale, for an owner that keeps
+   * its own copy of them (and so need not read the node every frame). One listener per node.
+   */
+  onTransform: ((node: Node) => void) | null = null;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -211,6 +216,7 @@ export class Node {
 
   private _touch(): void {
     this._localVersion++;
+    if (this.onTransform !== null) this.onTransform(this);
     this._localDirty = true;
     this._worldDirty = true;
     transformEdits[0]!++;
@@ -255,6 +261,11 @@ export class Node {
       this._worldVersion++;
     }
     return this._world;
+  }
+
+  /** A count that changes with every change of this node's own x, y, angle or scale. */
+  get transformVersion(): number {
+    return this._localVersion;
   }
 
   /** A version that changes whenever the world matrix changes (after reading it). */

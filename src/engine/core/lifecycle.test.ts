@@ -134,6 +134,57 @@ describe("component lifecycle and frame order", () => {
 describe("world transforms", () => {
   beforeEach(() => void freshScene());
 
+  const edits: [string, (n: Node) => void, number][] = [
+    [
+      "x",
+      (n) => {
+        n.x = 5;
+      },
+      1,
+    ],
+    [
+      "y",
+      (n) => {
+        n.y = 5;
+      },
+      1,
+    ],
+    [
+      "angle",
+      (n) => {
+        n.angle = 30;
+      },
+      1,
+    ],
+    [
+      "scale (both axes)",
+      (n) => {
+        n.scale = 2;
+      },
+      2,
+    ],
+    ["position on both axes", (n) => n.setPosition(3, 4), 2],
+    ["the same values again", (n) => n.setPosition(1, 1), 0],
+    [
+      "size and opacity",
+      (n) => {
+        n.width = 10;
+        n.opacity = 5;
+      },
+      0,
+    ],
+  ];
+  it.each(edits)("tells the transform listener of a change of %s", (_what, edit, calls) => {
+    const n = new Node();
+    n.setPosition(1, 1);
+    const heard: Node[] = [];
+    n.onTransform = (node) => heard.push(node);
+    const before = n.transformVersion;
+    edit(n);
+    expect(heard).toEqual(Array(calls).fill(n));
+    expect(n.transformVersion !== before).toBe(calls > 0);
+  });
+
   it("composes rotation, scale and translation down the tree and converts both ways", () => {
     const parent = new Node();
     parent.setPosition(100, 50);

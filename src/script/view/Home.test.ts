@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { bus, director, Label, type Node, random, Sprite, Toggle } from "../../engine";
+import { bus, director, Label, type Node, random, Sprite, Toggle, view } from "../../engine";
 import { frames } from "../../engine/test/engineFixture";
 import { registerScenes } from "../../res/prefab";
 import { GameEventName } from "../control/GameEventName";
@@ -12,8 +12,8 @@ import { LuckData } from "../data/LuckData";
 import { MaxCount } from "../data/MaxCount";
 import { MaxValue } from "../data/MaxValue";
 import { SkinData } from "../data/SkinData";
-import { settle } from "../test/gameFixture";
-import { press, type ScreenWorld, screenInstall } from "../test/screensFixture";
+import { audio, settle } from "../test/gameFixture";
+import { openPopup, press, type ScreenWorld, screenInstall } from "../test/screensFixture";
 import { Home } from "./Home";
 
 let world: ScreenWorld;
@@ -67,6 +67,22 @@ describe("the home screen", () => {
     expect(text(root, "coin/coin")).toBe(shows);
   });
 
+  it("moves the left group 80 units further in on a wide screen, and keeps it there through resizes", async () => {
+    /** The group's left edge from the screen's left edge. */
+    const inset = (root: Node): number => {
+      const model = root.getChildByName("model")!;
+      return model.x - model.width / 2 + root.width / 2;
+    };
+    const normal = inset(await enter());
+    view.setFrameSize(1800, 750);
+    const root = await enter();
+    expect(inset(root)).toBe(normal + 80);
+    view.setFrameSize(1700, 750);
+    frames(2);
+    expect(root.width).toBe(view.visibleWidth);
+    expect(inset(root)).toBe(normal + 80);
+  });
+
   it("follows every change of the balances at once", async () => {
     const root = await enter();
     BaseData.instance.useCoin(new MaxValue(1200, 0), 1);
@@ -84,6 +100,17 @@ describe("the home screen", () => {
     frames(120);
     expect(MaxCount.instance.formatVlue(BaseData.instance.coin)).toBe("32.40K");
     expect(text(root, "coin/coin")).toBe("32.40K");
+  });
+
+  it("shows the emptied offline bank at once when its coins are claimed", async () => {
+    BaseData.instance.addofftime = 3 * 3600;
+    const root = await enter();
+    expect(text(root, "model/offline/offsize")).toBe("32.40K");
+    const offer = await openPopup(GameResourcesPath.offview);
+    const toggle = offer.getChildByName("toggle")?.getComponent(Toggle);
+    if (toggle?.isChecked) toggle.toggle();
+    press(offer, "claim");
+    expect(text(root, "model/offline/offsize")).toBe("0");
   });
 
   it("credits nothing when the screen is left before the last icon lands", async () => {
@@ -121,6 +148,28 @@ describe("the home screen", () => {
     expect(text(root, "model/box/icon/boxcount/boxcount")).toBe("1");
   });
 
+  it("rocks the card-box counter's holder at the interval drawn for the visit", async () => {
+    const draw = GameUtil.limitInteger;
+    GameUtil.limitInteger = (lo, hi) => (lo === 3 && hi === 5 ? 4 : draw(lo, hi));
+    let root: Node;
+    try {
+      root = await enter();
+    } finally {
+      GameUtil.limitInteger = draw;
+    }
+    const holder = root.getChildByPath("model/box/icon")!;
+    const angles: number[] = [];
+    for (let f = 0; f < 60 * 4.6; f++) {
+      frames(1);
+      angles.push(holder.angle);
+    }
+    // Still for the first 4 seconds, then 10°, −10°, 10°, −10° and back to 0 over half a second.
+    expect(angles.slice(0, 235).every((a) => a === 0)).toBe(true);
+    expect(Math.max(...angles)).toBeCloseTo(10, 5);
+    expect(Math.min(...angles)).toBeCloseTo(-10, 5);
+    expect(angles[angles.length - 1]).toBe(0);
+  });
+
   it("keeps the wheel's red dot with the free spins", async () => {
     const root = await enter();
     const dot = root.getChildByPath("model/luck/redpoint");
@@ -140,10 +189,27 @@ describe("the home screen", () => {
     await settle();
     expect([tab("leveback"), tab("rankback")]).toEqual([false, true]);
     expect(content.getChildByName("level")).toBeNull();
+    const rank = content.getChildByName("Rank");
+    expect(rank).not.toBeNull();
+    home.openleve();
+    expect(content.getChildByName("Rank")).toBeNull();
+    home.openrank();
+    expect(content.getChildByName("Rank")).toBe(rank);
     home.openleve();
     expect([tab("leveback"), tab("rankback")]).toEqual([true, false]);
     expect(content.getChildByName("level")).toBe(level);
     expect(content.children.filter((c) => c.name === "level")).toHaveLength(1);
+  });
+
+  it("a tap on a tab plays the click sound once", async () => {
+    const root = await enter();
+    await settle();
+    const before = audio.events.filter((e) => e.path === "sound/bt").length;
+    const tab = root.getChildByPath("right/rankback")!;
+    press(root, "right/rankback");
+    await settle();
+    expect(tab.getComponent(Toggle)?.isChecked).toBe(true);
+    expect(audio.events.filter((e) => e.path === "sound/bt").length - before).toBe(1);
   });
 
   it("opens one offer when the start button is tapped twice", async () => {

@@ -9,12 +9,13 @@ import {
   bus,
   Component,
   Label,
-  type Node,
+  Node,
   random,
   resources,
   type Sprite,
   type Toggle,
   tween,
+  Widget,
 } from "../../engine";
 import { AldControGameMag } from "../control/AldControGameMag";
 import { GameEventName } from "../control/GameEventName";
@@ -89,7 +90,7 @@ export class Home extends Component {
 
   override start(): void {
     AldControGameMag.send(0);
-    if (GameUtil.isIphoneX() && this.model) this.model.x += WIDE_SHIFT;
+    if (GameUtil.isIphoneX() && this.model) this.shiftModel();
     GameLogic.instance.setBeanRect();
     this.openleve(1);
     this.updateOffCoin();
@@ -221,8 +222,8 @@ export class Home extends Component {
       } catch (e) {
         console.error("排行榜生成失败", e);
       }
-      if (!made || typeof made !== "object" || !("addChild" in made)) return;
-      this.rankPanel = made as Node;
+      if (!(made instanceof Node)) return;
+      this.rankPanel = made;
       if (this.tab === 2) this.showPanel(this.rankPanel, this.levelPanel);
     });
   }
@@ -279,6 +280,8 @@ export class Home extends Component {
       console.warn("金币奖励无效", amount);
       return;
     }
+    // An offline claim empties the bank just before it pays: its label shows that at once.
+    this.updateOffCoin();
     const target = this.node.getChildByName("coin");
     const credit = (): void => {
       BaseData.instance.useCoin(amount, 1);
@@ -322,6 +325,19 @@ export class Home extends Component {
   private checkTabs(): void {
     if (this.leveback) this.leveback.isChecked = this.tab === 1;
     if (this.rankback) this.rankback.isChecked = this.tab === 2;
+  }
+
+  /** Moves `model` right on a wide screen; an aligned one keeps the shift through resizes. */
+  private shiftModel(): void {
+    const model = this.model;
+    if (!model) return;
+    const widget = model.getComponent(Widget);
+    if (widget?.isAlignLeft) {
+      widget.left += WIDE_SHIFT;
+      widget.updateAlignment();
+    } else {
+      model.x += WIDE_SHIFT;
+    }
   }
 
   private makeCarousel(): void {

@@ -43,8 +43,10 @@ export function buildLoading(scene: Node): void {
   const pro = node(holder, "pro", { x: -BAR.w / 2, ...BAR });
   pro.anchorX = 0;
   sprite(pro, "track", "img/ui_bar_bg", { x: BAR.w / 2, ...BAR });
-  const fill = sprite(pro, "fill", "img/ui_bar_fill", { ...BAR, z: 1 });
+  // Shown through the picture's fill range, so the empty bar at the start shows no fill at all.
+  const fill = sprite(pro, "fill", "img/ui_bar_fill", { x: BAR.w / 2, ...BAR, z: 1 });
   const bar = pro.addComponent(ProgressBar);
+  bar.mode = "filled";
   bar.barSprite = fill;
   bar.totalLength = BAR.w;
   bar.progress = 0;

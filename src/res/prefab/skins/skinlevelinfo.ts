@@ -52,8 +52,10 @@ export function buildSkinLevelInfo(parent: Node | null, type: 0 | 1 = 0, place: 
     const bar = node(root, `pro${k + 1}`, { x: -130, y, ...BAR });
     bar.anchorX = 0;
     sprite(bar, "bg", "img/ui_bar_bg", { x: BAR.w / 2, ...BAR });
-    const fill = sprite(bar, "fill", "img/ui_bar_fill", { ...BAR, z: 1 });
+    // Shown through the picture's fill range, so an empty bar shows no fill at all.
+    const fill = sprite(bar, "fill", "img/ui_bar_fill", { x: BAR.w / 2, ...BAR, z: 1 });
     const pb = bar.addComponent(ProgressBar);
+    pb.mode = "filled";
     pb.barSprite = fill;
     pb.totalLength = BAR.w;
     pb.progress = 0;

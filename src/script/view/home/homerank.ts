@@ -95,8 +95,9 @@ export class homerank extends Component {
     if (this.nameLabel) this.nameLabel.string = robot.name;
     const head = this.head;
     if (!robot.head || !head) return;
+    const latest = head.beginPicture();
     resources.loadRemote(robot.head, (err, asset) => {
-      if (err || !asset || !head.isValid) return;
+      if (err || !asset || !head.isValid || !latest()) return;
       head.setFrame(new SpriteFrame(asset.path, asset.url, asset.data));
     });
   }

@@ -144,6 +144,28 @@ describe("culling", () => {
     expect(outside.coll!.enabled).toBe(false);
   });
 
+  it("culls and shows again a bean moved by other code, and one the circle's edge passes slowly", () => {
+    const w = view.visibleWidth;
+    const b = beanAt(-2000 + w - 50, 0, 10);
+    frames(2);
+    expect(b.icon!.active).toBe(true);
+    b.node.setPosition(-2000 + w + 50, 0);
+    frames(1);
+    expect(b.icon!.active).toBe(false);
+    b.node.x = -2000 + w - 50;
+    frames(1);
+    expect(b.icon!.active).toBe(true);
+    // The player creeps away a unit a frame: the bean goes out exactly when the edge passes it.
+    const shown: boolean[] = [];
+    for (let step = 1; step <= 100; step++) {
+      place(me, -2000 - step, 0);
+      frames(1);
+      shown.push(b.icon!.active);
+    }
+    expect(shown.indexOf(false)).toBe(49);
+    expect(shown.slice(49).every((s) => !s)).toBe(true);
+  });
+
   it("keeps a culled bean out of an AI's sight and away from its head", () => {
     const ai = spawnAi(2000, 0, 400);
     hold(ai);

@@ -57,6 +57,26 @@ export class Bean extends Component {
 
   /** Whether the picture and collider are on (culling). */
   private shown = true;
+  /**
+   * The last cull test: the circle's epoch and travel then, and how far the bean was from the
+   * circle's edge. Until the circle has travelled that far or the bean moves (which ends the
+   * test's validity through the node's transform listener), the answer cannot change and the
+   * node is not read: with thousands of beans, reading every node every frame cost the most.
+   */
+  private cullEpoch = -1;
+  private cullTravel = 0;
+  private cullSlack = 0;
+  private readonly moved = (): void => {
+    this.cullEpoch = -1;
+  };
+
+  override onLoad(): void {
+    this.node.onTransform = this.moved;
+  }
+
+  override onDestroy(): void {
+    if (this.node.onTransform === this.moved) this.node.onTransform = null;
+  }
   /** A running 0.1 s move: seconds done, or −1 for none. */
   private moveTime = -1;
   private moveFromX = 0;
@@ -193,10 +213,17 @@ export class Bean extends Component {
 
   private cull(): void {
     if (!refreshCircle()) return;
+    if (this.cullEpoch === circleEpoch && circleTravel - this.cullTravel < this.cullSlack) return;
     const n = this.node;
     const dx = n.x - circleX;
     const dy = n.y - circleY;
-    this.setShown(dx * dx + dy * dy < circleR2);
+    const d2 = dx * dx + dy * dy;
+    this.setShown(d2 < circleR2);
+    // Read only now: the node may move while the test's reports run.
+    this.cullEpoch = circleEpoch;
+    this.cullTravel = circleTravel;
+    // Less a margin far above rounding, so a bean near the edge is always tested again.
+    this.cullSlack = Math.abs(Math.sqrt(d2) - circleR) - CULL_MARGIN;
   }
 
   private setShown(on: boolean): void {
@@ -232,6 +259,7 @@ export class Bean extends Component {
     this.moveTime = -1;
     this.isover = false;
     this.shown = true;
+    this.cullEpoch = -1;
     if (this.icon) this.icon.active = true;
     if (this.coll) this.coll.enabled = true;
   }
@@ -248,7 +276,17 @@ let circleSnake: Snake | null = null;
 let circleOn = false;
 let circleX = 0;
 let circleY = 0;
+let circleR = 0;
 let circleR2 = 0;
+/**
+ * How far the circle has gone in the current epoch: its centre's moves plus its radius's changes,
+ * summed. A bean that was further from the edge than the circle has travelled since is on the
+ * same side still. A new epoch (culling switched on, another player) tests every bean again.
+ */
+let circleTravel = 0;
+let circleEpoch = 0;
+/** Units kept off a bean's distance from the edge before its test may be skipped. */
+const CULL_MARGIN = 1e-6;
 
 /** Brings the circle up to date for this frame; answers whether culling is on. */
 function refreshCircle(): boolean {
@@ -257,13 +295,22 @@ function refreshCircle(): boolean {
   const me = gl.snakeSelf;
   // Frame numbers start again with every engine reset; the player's snake tells matches apart.
   if (circleFrame === frame && circleSnake === me) return circleOn;
+  const wasOn = circleOn && circleSnake === me;
   circleFrame = frame;
   circleSnake = me;
   circleOn = gl.gameMainUi?.isStart === true && me !== null;
   if (!circleOn || !me) return false;
-  circleX = me.node.x;
-  circleY = me.node.y;
+  const x = me.node.x;
+  const y = me.node.y;
   const r = view.visibleWidth * (1 + Math.min((me.bodyscale / 0.2) * 0.1, 0.5));
+  if (wasOn) circleTravel += Math.hypot(x - circleX, y - circleY) + Math.abs(r - circleR);
+  else {
+    circleEpoch++;
+    circleTravel = 0;
+  }
+  circleX = x;
+  circleY = y;
+  circleR = r;
   circleR2 = r * r;
   return true;
 }
