@@ -119,7 +119,8 @@ export function buildHome(scene: Node): void {
     label(tab, "caption", caption, { size: 30, bold: true, color: "#ffffff", outline: 0x050b1f }, { z: 1 });
     const toggle = tab.addComponent(Toggle);
     toggle.checkMark = on;
-    toggle.checkEvents.push(() => (name === "leveback" ? home.openleve() : home.openrank()));
+    // Every button plays the click sound itself, so the tab's handler adds none of its own.
+    toggle.checkEvents.push(() => (name === "leveback" ? home.openleve(1) : home.openrank(1)));
     if (name === "leveback") home.leveback = toggle;
     else {
       home.rankback = toggle;
