@@ -10,8 +10,10 @@ import { GameResourcesPath } from "../data/GameResourcesPath";
 import { GlobalData } from "../data/GlobalData";
 import { emptyArena, place, spawnAi, spawnPlayer, world } from "../test/arena/arenaFixture";
 import { settle } from "../test/gameFixture";
-import { effects, matchFixture, play, reported, watchPlatform } from "../test/match/matchFixture";
+import { effects, matchFixture, play, popup, reported, watchPlatform } from "../test/match/matchFixture";
 import type { Game } from "./Game";
+import { account } from "./rewards/account";
+import { MatchReward } from "./rewards/MatchReward";
 
 describe("match clock", () => {
   let game: Game;
@@ -79,6 +81,33 @@ describe("match clock", () => {
     world().snakeSelf!.die(null);
     await play(2);
     expect(PopupMag.instance.isOpen(GameResourcesPath.easter)).toBe(false);
+  });
+});
+
+describe("a death still playing out at the time-out", () => {
+  it("keeps the player in the result with its place, power, length and kills", async () => {
+    const game = await matchFixture();
+    const me = world().snakeSelf!;
+    // A long body takes seconds to drop as beans: the clock runs out before the life ends.
+    me.allpower = 60_000;
+    me.bodyCheck();
+    me.kill = 2;
+    await play(1);
+    const length = me.snakeLength;
+    const power = me.allpower;
+    game.istime = 1;
+    me.die(null);
+    await play(3);
+    await settle();
+    expect(game.isOver).toBe(true);
+    expect(world().ranks).not.toContain(me);
+    expect(PopupMag.instance.isOpen(GameResourcesPath.easter)).toBe(false);
+    const shown = popup(GameResourcesPath.account, account);
+    const mine = game.finalRanks.find((s) => !s.AI);
+    expect(mine).toMatchObject({ username: "自己", allpower: power, snakeLength: length, kill: 2 });
+    expect(game.finalRanks).toHaveLength(10);
+    const place = game.finalRanks.indexOf(mine!);
+    expect(shown.nowcoin).toBeCloseTo(MatchReward.resultCoins([0, 0, 0], length, 2, place), 9);
   });
 });
 

@@ -42,8 +42,12 @@ const DOOR_FRAMES = 15 * 60;
 /** Frames a whole match may take (120 s of play, the matchmaking show and the offers). */
 const MATCH_FRAMES_LIMIT = 200 * 60;
 
-/** What the player does at a death. */
-export type DeathChoice = "revive" | "skin" | "decline";
+/**
+ * What the player does at a death: watch the revive video, decline it and watch the skin offer's
+ * video, decline both, close the revive video early and then decline, or let the revive offer's
+ * countdown run out and decline the skin offer.
+ */
+export type DeathChoice = "revive" | "skin" | "decline" | "closeVideo" | "wait";
 
 /** The player's choices in one match. */
 export interface MatchPlan {
@@ -54,6 +58,11 @@ export interface MatchPlan {
   laterDeaths: DeathChoice;
   /** Tick the double offer of the match result and the tier-up reward (the video is watched). */
   double: boolean;
+  /**
+   * The match result's double video is closed early the first time: the claim must take a second
+   * tap, without the offer, and pay once.
+   */
+  closeResultVideo: boolean;
   /**
    * Seconds of play after which the player's warplane crashes, if it is alive then (one entry per
    * crash): a death at a known moment, so that a short session still goes through the revive
@@ -181,13 +190,18 @@ export class SessionDriver {
     const r = this.plan;
     const death = (): DeathChoice => {
       const u = r.value();
-      return u < 0.5 ? "revive" : u < 0.65 ? "skin" : "decline";
+      if (u < 0.45) return "revive";
+      if (u < 0.6) return "skin";
+      if (u < 0.7) return "closeVideo";
+      if (u < 0.8) return "wait";
+      return "decline";
     };
     return {
       acceptOffer: r.value() < 0.5,
       deaths: [death(), death(), death()],
       laterDeaths: "decline",
       double: r.value() < 0.5,
+      closeResultVideo: r.value() < 0.25,
       crashAt: [],
     };
   }
@@ -256,6 +270,7 @@ export class SessionDriver {
     let power = 0;
     let place = 0;
     let end: MatchFigures["end"] | null = null;
+    const resultFaults: string[] = [];
     const crashes = [...plan.crashAt].sort((a, b) => a - b);
     const matchStart = this.totalFrames;
     while (end === null) {
@@ -299,13 +314,13 @@ export class SessionDriver {
         end = "timeout";
         await this.until(() => PopupMag.instance.isOpen(GameResourcesPath.account), "the match result");
         this.door(GameResourcesPath.account);
-        const ranks = GameLogic.instance.ranks;
+        const ranks = game.finalRanks;
         place = MatchReward.playerPlace(ranks) + 1;
         const mine = ranks[place - 1];
         if (mine) {
           kills = mine.kill;
           power = mine.allpower;
-        }
+        } else resultFaults.push(`the match result has no row for the player (${ranks.length} rows)`);
         await this.until(
           () => PopupMag.instance.isOpen(GameResourcesPath.playboxqq),
           "the tap-for-a-box popup",
@@ -313,10 +328,24 @@ export class SessionDriver {
         this.door(GameResourcesPath.playboxqq);
         paidBoxes += await this.tapForBox();
         const result = this.component(GameResourcesPath.account, account);
-        if (plan.double && !result.isdouble) press(this.popup(GameResourcesPath.account), "double/toggle");
+        const resultPopup = this.popup(GameResourcesPath.account);
+        if ((plan.double || plan.closeResultVideo) && !result.isdouble) press(resultPopup, "double/toggle");
+        if (plan.closeResultVideo) {
+          // The video is closed early: nothing is paid and the claim is open again.
+          this.world.video.answer = "closed";
+          press(resultPopup, "claim");
+          this.world.video.answer = "watched";
+          await this.steps(5);
+          if (PopupMag.instance.isOpen(GameResourcesPath.freeskin)) {
+            this.door(GameResourcesPath.freeskin);
+            press(this.popup(GameResourcesPath.freeskin), "close");
+            await this.steps(5);
+          }
+          if (result.isdouble) press(resultPopup, "double/toggle");
+        }
         paidCoin = MaxCount.instance.formatCoid(result.nowcoin * (result.isdouble ? 2 : 1), 0);
         paidStars += result.addstar;
-        press(this.popup(GameResourcesPath.account), "claim");
+        press(resultPopup, "claim");
         await this.until(
           () => director.sceneName === "Home" || PopupMag.instance.isOpen(GameResourcesPath.gradlevel),
           "home or the tier-up reward after the result",
@@ -339,14 +368,8 @@ export class SessionDriver {
     await this.settleHome();
 
     const after = this.balances();
-    const ledgerFaults = this.checkLedger(
-      before,
-      after,
-      coinBefore,
-      paidCoin,
-      paidStars,
-      paidDimonds,
-      paidBoxes,
+    const ledgerFaults = resultFaults.concat(
+      this.checkLedger(before, after, coinBefore, paidCoin, paidStars, paidDimonds, paidBoxes),
     );
     const sorted = times.slice().sort((a, b) => a - b);
     const q = (p: number): number | null =>
@@ -425,12 +448,28 @@ export class SessionDriver {
     await this.until(() => PopupMag.instance.isOpen(GameResourcesPath.easter), "the revive offer");
     this.door(GameResourcesPath.easter);
     const game = Game.current;
-    if (choice === "revive") {
-      press(this.popup(GameResourcesPath.easter), "bg/continue");
+    const offer = this.popup(GameResourcesPath.easter);
+    if (choice === "closeVideo") {
+      this.world.video.answer = "closed";
+      press(offer, "bg/continue");
+      this.world.video.answer = "watched";
+      await this.steps(30);
+      if (game?.isStart) throw new Error("a revive video closed early brought the player back");
+      if (!PopupMag.instance.isOpen(GameResourcesPath.easter))
+        throw new Error(`the revive offer went away after a video closed early (${this.where()})`);
+    }
+    if (choice === "wait") {
+      // Ten seconds of countdown, then the offer moves on by itself.
+      await this.until(
+        () => !PopupMag.instance.isOpen(GameResourcesPath.easter),
+        "the revive offer's countdown to run out",
+        12 * 60,
+      );
+    } else if (choice === "revive") {
+      press(offer, "bg/continue");
       await this.until(() => game?.isStart === true, "the match to go on after the revive video");
       return true;
-    }
-    press(this.popup(GameResourcesPath.easter), "bg/back");
+    } else press(offer, "bg/back");
     await this.until(
       () =>
         PopupMag.instance.isOpen(GameResourcesPath.easterskin) ||

@@ -12,9 +12,30 @@ import { GameResourcesPath as P } from "../../data/GameResourcesPath";
 import { type MatchFigures, type MatchPlan, SessionDriver } from "./SessionDriver";
 
 const PLANS: MatchPlan[] = [
-  { acceptOffer: true, deaths: ["revive"], laterDeaths: "revive", double: true, crashAt: [3] },
-  { acceptOffer: false, deaths: ["decline"], laterDeaths: "decline", double: false, crashAt: [3] },
-  { acceptOffer: false, deaths: [], laterDeaths: "revive", double: false, crashAt: [] },
+  {
+    acceptOffer: true,
+    deaths: ["revive"],
+    laterDeaths: "revive",
+    double: true,
+    closeResultVideo: false,
+    crashAt: [3],
+  },
+  {
+    acceptOffer: false,
+    deaths: ["closeVideo"],
+    laterDeaths: "decline",
+    double: false,
+    closeResultVideo: false,
+    crashAt: [3],
+  },
+  {
+    acceptOffer: false,
+    deaths: [],
+    laterDeaths: "revive",
+    double: false,
+    closeResultVideo: true,
+    crashAt: [],
+  },
 ];
 
 let driver: SessionDriver;
