@@ -187,8 +187,10 @@ describe.skipIf(!exe)("a match in Chromium", () => {
     await page.waitForTimeout(700);
     await screenshot(page, "match-8-claim");
     await until(page, "the coins paid", () => window.__snake.base().coin.value > 0);
-    const paid = await page.evaluate(() => window.__snake.base().coin.value);
-    expect(paid - before).toBe(Number(shownBefore));
+    const paid = await page.evaluate(() => window.__snake.coinText());
+    // A new player has no coins before this claim: the balance is then exactly what the result showed.
+    expect(before).toBe(0);
+    expect(paid).toBe(shownBefore);
     await until(page, "home again", () => window.__snake.scene() === "Home");
     await refreshes(page, 5);
     await screenshot(page, "match-9-home");
