@@ -102,13 +102,17 @@ describe.skipIf(!exe)("a match in Chromium", () => {
       const g = window.__snake.game()!;
       const ranks = window.__snake.world().ranks;
       const board = g.nodes.board;
-      return ranks.map((s, e) => ({
+      const shown = ranks.map((s, e) => ({
         follows: board.tags[e]!.node.x === s.node.x && board.tags[e]!.node.y === s.node.y + 70,
         row: board.rows[e]!.name.string === s.username,
         power: s.allpower,
       }));
+      // Slots past the snakes in play (an opponent may be dead already) are hidden.
+      const hidden = board.tags.slice(ranks.length).every((t) => !t.node.active);
+      return shown.map((h) => ({ ...h, row: h.row && hidden }));
     });
-    expect(hud).toHaveLength(10);
+    // Ten snakes, or fewer when an opponent died early and stays dead.
+    expect(hud.length).toBeGreaterThanOrEqual(8);
     expect(hud.every((h) => h.follows && h.row)).toBe(true);
     const powers = hud.map((h) => h.power);
     expect(powers).toEqual([...powers].sort((a, b) => b - a));
