@@ -149,6 +149,14 @@ class PlanRandom {
   }
 }
 
+/** Home's side screens: the button under home's root, the popup, its close button. */
+const SIDE_SCREENS: readonly (readonly [string, string, string])[] = [
+  ["model/skins", GameResourcesPath.lookskin, "close"],
+  ["model/luck", GameResourcesPath.luck, "close"],
+  ["model/box", GameResourcesPath.luckcard, "close"],
+  ["setting", GameResourcesPath.setting, "bg/close"],
+];
+
 /** Popups that home opens by itself and that the driver knows how to close. */
 const HOME_POPUPS = [GameResourcesPath.freeskin, GameResourcesPath.luckloading] as const;
 
@@ -397,6 +405,42 @@ export class SessionDriver {
       liveAtStart,
       live: this.liveCounts(),
     };
+  }
+
+  /**
+   * Opens each of home's side screens (the skin list, the lucky wheel, the card boxes, the
+   * settings) and closes it again without buying anything; answers the popups gone through. The
+   * balances must not move and home must be left as it was.
+   */
+  async visitSideScreens(): Promise<string[]> {
+    const before = this.balances();
+    const seen: string[] = [];
+    for (const [buttonPath, popupPath, closePath] of SIDE_SCREENS) {
+      press(this.homeRoot(), buttonPath);
+      await this.until(() => PopupMag.instance.isOpen(popupPath), `${popupPath} from home's ${buttonPath}`);
+      seen.push(popupPath);
+      await this.steps(30);
+      // The skin list offers a free skin on top of itself until that offer has been taken.
+      if (PopupMag.instance.isOpen(GameResourcesPath.freeskin)) {
+        seen.push(GameResourcesPath.freeskin);
+        press(this.popup(GameResourcesPath.freeskin), "close");
+        await this.until(
+          () => !PopupMag.instance.isOpen(GameResourcesPath.freeskin),
+          "the free-skin offer to close",
+        );
+      }
+      press(this.popup(popupPath), closePath);
+      await this.until(() => !PopupMag.instance.isOpen(popupPath), `${popupPath} to close`);
+      await this.steps(5);
+    }
+    const after = this.balances();
+    if (JSON.stringify(after) !== JSON.stringify(before))
+      throw new Error(
+        `looking at home's side screens changed the balances: ${JSON.stringify(before)} → ${JSON.stringify(after)}`,
+      );
+    const left = this.openPopups();
+    if (left.length) throw new Error(`popups left open on home after the side screens: ${left.join(", ")}`);
+    return seen;
   }
 
   /** What the player holds now. */
