@@ -8,6 +8,7 @@ import { Camera, director, game, Label, type Node, view } from "./engine";
 import { PopupMag } from "./script/control/PopupMag";
 import { BaseData } from "./script/data/BaseData";
 import { MapData } from "./script/data/MapData";
+import { MaxCount } from "./script/data/MaxCount";
 import { deploySettings } from "./script/services/deploySettings";
 import { GameLogic } from "./script/view/custom/arena/GameLogic";
 import { Game } from "./script/view/Game";
@@ -32,6 +33,8 @@ export interface DevHandle {
   director: typeof director;
   /** The engine's frame-rate cap. */
   frameRate(): number;
+  /** The coin balance as the player reads it. */
+  coinText(): string;
 }
 
 function find(name: string): Node | null {
@@ -83,6 +86,7 @@ export function installDevHandle(): void {
     settings: deploySettings,
     director,
     frameRate: () => game.frameRate,
+    coinText: () => MaxCount.instance.formatVlue(BaseData.instance.coin),
   };
   (globalThis as { __snake?: DevHandle }).__snake = handle;
 }

@@ -102,13 +102,17 @@ describe.skipIf(!exe)("a match in Chromium", () => {
       const g = window.__snake.game()!;
       const ranks = window.__snake.world().ranks;
       const board = g.nodes.board;
-      return ranks.map((s, e) => ({
+      const shown = ranks.map((s, e) => ({
         follows: board.tags[e]!.node.x === s.node.x && board.tags[e]!.node.y === s.node.y + 70,
         row: board.rows[e]!.name.string === s.username,
         power: s.allpower,
       }));
+      // Slots past the snakes in play (an opponent may be dead already) are hidden.
+      const hidden = board.tags.slice(ranks.length).every((t) => !t.node.active);
+      return shown.map((h) => ({ ...h, row: h.row && hidden }));
     });
-    expect(hud).toHaveLength(10);
+    // Ten snakes, or fewer when an opponent died early and stays dead.
+    expect(hud.length).toBeGreaterThanOrEqual(8);
     expect(hud.every((h) => h.follows && h.row)).toBe(true);
     const powers = hud.map((h) => h.power);
     expect(powers).toEqual([...powers].sort((a, b) => b - a));
@@ -187,8 +191,10 @@ describe.skipIf(!exe)("a match in Chromium", () => {
     await page.waitForTimeout(700);
     await screenshot(page, "match-8-claim");
     await until(page, "the coins paid", () => window.__snake.base().coin.value > 0);
-    const paid = await page.evaluate(() => window.__snake.base().coin.value);
-    expect(paid - before).toBe(Number(shownBefore));
+    const paid = await page.evaluate(() => window.__snake.coinText());
+    // A new player has no coins before this claim: the balance is then exactly what the result showed.
+    expect(before).toBe(0);
+    expect(paid).toBe(shownBefore);
     await until(page, "home again", () => window.__snake.scene() === "Home");
     await refreshes(page, 5);
     await screenshot(page, "match-9-home");
