@@ -53,6 +53,8 @@ export type DeathChoice = "revive" | "skin" | "decline" | "closeVideo" | "wait";
 export interface MatchPlan {
   /** Accept the pre-match offer (its video is watched) or decline it. */
   acceptOffer: boolean;
+  /** Close the offer's video early first: the offer must stay, and the match not start. */
+  closeOfferVideo?: boolean;
   /** The choice at each death in order; deaths beyond the list take `laterDeaths`. */
   deaths: DeathChoice[];
   laterDeaths: DeathChoice;
@@ -206,6 +208,7 @@ export class SessionDriver {
     };
     return {
       acceptOffer: r.value() < 0.5,
+      closeOfferVideo: r.value() < 0.2,
       deaths: [death(), death(), death()],
       laterDeaths: "decline",
       double: r.value() < 0.5,
@@ -258,6 +261,16 @@ export class SessionDriver {
     );
     this.door(offer);
     const offerPopup = this.popup(offer);
+    if (plan.closeOfferVideo) {
+      this.world.video.answer = "closed";
+      press(offerPopup, offer === GameResourcesPath.buff ? "watch" : "play");
+      this.world.video.answer = "watched";
+      await this.steps(30);
+      if (director.sceneName !== "Home" || !PopupMag.instance.isOpen(offer))
+        throw new Error(
+          `a pre-match offer's video closed early did not leave the offer open (${this.where()})`,
+        );
+    }
     if (offer === GameResourcesPath.buff) press(offerPopup, plan.acceptOffer ? "watch" : "skip");
     else press(offerPopup, plan.acceptOffer ? "play" : "now");
     await this.until(() => director.sceneName === "Game", "the match scene");

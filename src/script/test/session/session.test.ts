@@ -22,6 +22,7 @@ const PLANS: MatchPlan[] = [
   },
   {
     acceptOffer: false,
+    closeOfferVideo: true,
     deaths: ["closeVideo"],
     laterDeaths: "decline",
     double: false,
