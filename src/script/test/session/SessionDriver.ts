@@ -28,6 +28,7 @@ import { CONSENT_KEY, personal } from "../../view/boot/personal";
 import { GameLogic } from "../../view/custom/arena/GameLogic";
 import { Game } from "../../view/Game";
 import { level } from "../../view/home/level";
+import { offview } from "../../view/home/offview";
 import { account } from "../../view/rewards/account";
 import { diehome } from "../../view/rewards/diehome";
 import { gradlevel } from "../../view/rewards/gradlevel";
@@ -508,6 +509,40 @@ export class SessionDriver {
     const left = this.openPopups();
     if (left.length) throw new Error(`buying upgrades left popups open: ${left.join(", ")}`);
     return bought;
+  }
+
+  /**
+   * Claims the offline earnings from home's offline button, tripled by a watched video or not;
+   * the balance must rise by exactly what the popup offered, once its coins have flown in, and
+   * the bank must be empty. Answers the coins offered, as shown.
+   */
+  async claimOffline(triple: boolean): Promise<string> {
+    press(this.homeRoot(), "model/offline");
+    await this.until(() => PopupMag.instance.isOpen(GameResourcesPath.offview), "the offline earnings");
+    const popup = this.component(GameResourcesPath.offview, offview);
+    const toggle = popup.toggle;
+    if (toggle && toggle.isChecked !== triple) toggle.toggle();
+    const mc = MaxCount.instance;
+    const offered = triple
+      ? mc.formatCoid(3 * popup.maxcoin.value, popup.maxcoin.unit)
+      : popup.maxcoin.clone();
+    const coinBefore = BaseData.instance.coin.clone();
+    press(this.popup(GameResourcesPath.offview), "claim");
+    await this.until(
+      () => !PopupMag.instance.isOpen(GameResourcesPath.offview),
+      "the offline earnings to close",
+    );
+    // The coins are paid as the last of the flying icons lands, then never again.
+    await this.steps(5 * 60);
+    const sum = mc.calcuValueUnit(coinBefore, offered);
+    const want = amount(mc.formatCoid(sum.value, sum.unit));
+    if (Math.abs(amount(BaseData.instance.coin) - want) > 1e-9 * Math.max(1, Math.abs(want)))
+      throw new Error(
+        `offline earnings of ${mc.formatVlue(offered)} took the coins ${mc.formatVlue(coinBefore)} → ${mc.formatVlue(BaseData.instance.coin)}`,
+      );
+    if (BaseData.instance.addofftime >= 6 * 60)
+      throw new Error(`the offline bank still holds ${BaseData.instance.addofftime} s after the claim`);
+    return mc.formatVlue(offered);
   }
 
   /** What the player holds now. */

@@ -8,6 +8,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { director } from "../../../engine";
+import { BaseData } from "../../data/BaseData";
 import { GameResourcesPath as P } from "../../data/GameResourcesPath";
 import { type MatchFigures, type MatchPlan, SessionDriver } from "./SessionDriver";
 
@@ -45,6 +46,7 @@ let bootDoors: string[] = [];
 let bootOpen: string[] = [];
 const sideTrips: string[][] = [];
 const upgrades: number[] = [];
+let offline = "";
 
 /** True when `wanted` appears in `doors` in this order (other doors may lie between). */
 function inOrder(doors: readonly string[], wanted: readonly string[]): boolean {
@@ -63,6 +65,9 @@ beforeAll(async () => {
     sideTrips.push(await driver.visitSideScreens());
     upgrades.push(await driver.buyUpgrades());
   }
+  // A long absence banks offline earnings: claimed tripled by a video.
+  BaseData.instance.addOffTime(3 * 3600);
+  offline = await driver.claimOffline(true);
 }, 120_000);
 
 afterAll(() => driver?.dispose());
@@ -104,6 +109,10 @@ describe("a three-match session", () => {
 
   it("spends the coins won on upgrades, each at the price its row shows", () => {
     expect(upgrades.reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+  });
+
+  it("pays the offline earnings once, tripled by the video", () => {
+    expect(offline).not.toBe("0");
   });
 
   it("revives the first match's player and ends the second at the declined death", () => {
