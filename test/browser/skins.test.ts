@@ -173,7 +173,8 @@ describe.skipIf(!exe)("skins, the wheel, the card boxes and the rank list in Chr
         await shot("9-boxes");
         await tap(page, popup(0, 68.582 - 170), 70);
         await shot("10-box-first-card");
-        await tap(page, popup(0, -250), 60);
+        // Shot while both cards are on show (the overlay clears a second after the last lands).
+        await tap(page, popup(0, -250), 12);
         await shot("11-box-second-card");
         // Both cards are paid: the first is coins or 30 diamonds, the second skin cards.
         await until(

@@ -12,7 +12,7 @@ import { LuckData } from "../data/LuckData";
 import { MaxCount } from "../data/MaxCount";
 import { MaxValue } from "../data/MaxValue";
 import { SkinData } from "../data/SkinData";
-import { settle } from "../test/gameFixture";
+import { audio, settle } from "../test/gameFixture";
 import { openPopup, press, type ScreenWorld, screenInstall } from "../test/screensFixture";
 import { Home } from "./Home";
 
@@ -199,6 +199,31 @@ describe("the home screen", () => {
     expect([tab("leveback"), tab("rankback")]).toEqual([true, false]);
     expect(content.getChildByName("level")).toBe(level);
     expect(content.children.filter((c) => c.name === "level")).toHaveLength(1);
+  });
+
+  it("a tap on a tab plays the click sound once", async () => {
+    const root = await enter();
+    await settle();
+    const before = audio.events.filter((e) => e.path === "sound/bt").length;
+    const tab = root.getChildByPath("right/rankback")!;
+    press(root, "right/rankback");
+    await settle();
+    expect(tab.getComponent(Toggle)?.isChecked).toBe(true);
+    expect(audio.events.filter((e) => e.path === "sound/bt").length - before).toBe(1);
+  });
+
+  it.each([
+    ["model/skins", 1],
+    ["model/box", 1],
+    ["model/luck", 0],
+    ["model/offline", 0],
+  ])("a tap on %s plays the click sound %i time(s)", async (path, clicks) => {
+    const root = await enter();
+    await settle();
+    const before = audio.events.filter((e) => e.path === "sound/bt").length;
+    press(root, path);
+    await settle();
+    expect(audio.events.filter((e) => e.path === "sound/bt").length - before).toBe(clicks);
   });
 
   it("opens one offer when the start button is tapped twice", async () => {

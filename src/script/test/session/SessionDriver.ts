@@ -42,18 +42,29 @@ const DOOR_FRAMES = 15 * 60;
 /** Frames a whole match may take (120 s of play, the matchmaking show and the offers). */
 const MATCH_FRAMES_LIMIT = 200 * 60;
 
-/** What the player does at a death. */
-export type DeathChoice = "revive" | "skin" | "decline";
+/**
+ * What the player does at a death: watch the revive video, decline it and watch the skin offer's
+ * video, decline both, close the revive video early and then decline, or let the revive offer's
+ * countdown run out and decline the skin offer.
+ */
+export type DeathChoice = "revive" | "skin" | "decline" | "closeVideo" | "wait";
 
 /** The player's choices in one match. */
 export interface MatchPlan {
   /** Accept the pre-match offer (its video is watched) or decline it. */
   acceptOffer: boolean;
+  /** Close the offer's video early first: the offer must stay, and the match not start. */
+  closeOfferVideo?: boolean;
   /** The choice at each death in order; deaths beyond the list take `laterDeaths`. */
   deaths: DeathChoice[];
   laterDeaths: DeathChoice;
   /** Tick the double offer of the match result and the tier-up reward (the video is watched). */
   double: boolean;
+  /**
+   * The match result's double video is closed early the first time: the claim must take a second
+   * tap, without the offer, and pay once.
+   */
+  closeResultVideo: boolean;
   /**
    * Seconds of play after which the player's warplane crashes, if it is alive then (one entry per
    * crash): a death at a known moment, so that a short session still goes through the revive
@@ -140,6 +151,14 @@ class PlanRandom {
   }
 }
 
+/** Home's side screens: the button under home's root, the popup, its close button. */
+const SIDE_SCREENS: readonly (readonly [string, string, string])[] = [
+  ["model/skins", GameResourcesPath.lookskin, "close"],
+  ["model/luck", GameResourcesPath.luck, "close"],
+  ["model/box", GameResourcesPath.luckcard, "close"],
+  ["setting", GameResourcesPath.setting, "bg/close"],
+];
+
 /** Popups that home opens by itself and that the driver knows how to close. */
 const HOME_POPUPS = [GameResourcesPath.freeskin, GameResourcesPath.luckloading] as const;
 
@@ -181,13 +200,19 @@ export class SessionDriver {
     const r = this.plan;
     const death = (): DeathChoice => {
       const u = r.value();
-      return u < 0.5 ? "revive" : u < 0.65 ? "skin" : "decline";
+      if (u < 0.45) return "revive";
+      if (u < 0.6) return "skin";
+      if (u < 0.7) return "closeVideo";
+      if (u < 0.8) return "wait";
+      return "decline";
     };
     return {
       acceptOffer: r.value() < 0.5,
+      closeOfferVideo: r.value() < 0.2,
       deaths: [death(), death(), death()],
       laterDeaths: "decline",
       double: r.value() < 0.5,
+      closeResultVideo: r.value() < 0.25,
       crashAt: [],
     };
   }
@@ -236,6 +261,16 @@ export class SessionDriver {
     );
     this.door(offer);
     const offerPopup = this.popup(offer);
+    if (plan.closeOfferVideo) {
+      this.world.video.answer = "closed";
+      press(offerPopup, offer === GameResourcesPath.buff ? "watch" : "play");
+      this.world.video.answer = "watched";
+      await this.steps(30);
+      if (director.sceneName !== "Home" || !PopupMag.instance.isOpen(offer))
+        throw new Error(
+          `a pre-match offer's video closed early did not leave the offer open (${this.where()})`,
+        );
+    }
     if (offer === GameResourcesPath.buff) press(offerPopup, plan.acceptOffer ? "watch" : "skip");
     else press(offerPopup, plan.acceptOffer ? "play" : "now");
     await this.until(() => director.sceneName === "Game", "the match scene");
@@ -256,6 +291,7 @@ export class SessionDriver {
     let power = 0;
     let place = 0;
     let end: MatchFigures["end"] | null = null;
+    const resultFaults: string[] = [];
     const crashes = [...plan.crashAt].sort((a, b) => a - b);
     const matchStart = this.totalFrames;
     while (end === null) {
@@ -299,13 +335,13 @@ export class SessionDriver {
         end = "timeout";
         await this.until(() => PopupMag.instance.isOpen(GameResourcesPath.account), "the match result");
         this.door(GameResourcesPath.account);
-        const ranks = GameLogic.instance.ranks;
+        const ranks = game.finalRanks;
         place = MatchReward.playerPlace(ranks) + 1;
         const mine = ranks[place - 1];
         if (mine) {
           kills = mine.kill;
           power = mine.allpower;
-        }
+        } else resultFaults.push(`the match result has no row for the player (${ranks.length} rows)`);
         await this.until(
           () => PopupMag.instance.isOpen(GameResourcesPath.playboxqq),
           "the tap-for-a-box popup",
@@ -313,10 +349,24 @@ export class SessionDriver {
         this.door(GameResourcesPath.playboxqq);
         paidBoxes += await this.tapForBox();
         const result = this.component(GameResourcesPath.account, account);
-        if (plan.double && !result.isdouble) press(this.popup(GameResourcesPath.account), "double/toggle");
+        const resultPopup = this.popup(GameResourcesPath.account);
+        if ((plan.double || plan.closeResultVideo) && !result.isdouble) press(resultPopup, "double/toggle");
+        if (plan.closeResultVideo) {
+          // The video is closed early: nothing is paid and the claim is open again.
+          this.world.video.answer = "closed";
+          press(resultPopup, "claim");
+          this.world.video.answer = "watched";
+          await this.steps(5);
+          if (PopupMag.instance.isOpen(GameResourcesPath.freeskin)) {
+            this.door(GameResourcesPath.freeskin);
+            press(this.popup(GameResourcesPath.freeskin), "close");
+            await this.steps(5);
+          }
+          if (result.isdouble) press(resultPopup, "double/toggle");
+        }
         paidCoin = MaxCount.instance.formatCoid(result.nowcoin * (result.isdouble ? 2 : 1), 0);
         paidStars += result.addstar;
-        press(this.popup(GameResourcesPath.account), "claim");
+        press(resultPopup, "claim");
         await this.until(
           () => director.sceneName === "Home" || PopupMag.instance.isOpen(GameResourcesPath.gradlevel),
           "home or the tier-up reward after the result",
@@ -339,14 +389,8 @@ export class SessionDriver {
     await this.settleHome();
 
     const after = this.balances();
-    const ledgerFaults = this.checkLedger(
-      before,
-      after,
-      coinBefore,
-      paidCoin,
-      paidStars,
-      paidDimonds,
-      paidBoxes,
+    const ledgerFaults = resultFaults.concat(
+      this.checkLedger(before, after, coinBefore, paidCoin, paidStars, paidDimonds, paidBoxes),
     );
     const sorted = times.slice().sort((a, b) => a - b);
     const q = (p: number): number | null =>
@@ -374,6 +418,42 @@ export class SessionDriver {
       liveAtStart,
       live: this.liveCounts(),
     };
+  }
+
+  /**
+   * Opens each of home's side screens (the skin list, the lucky wheel, the card boxes, the
+   * settings) and closes it again without buying anything; answers the popups gone through. The
+   * balances must not move and home must be left as it was.
+   */
+  async visitSideScreens(): Promise<string[]> {
+    const before = this.balances();
+    const seen: string[] = [];
+    for (const [buttonPath, popupPath, closePath] of SIDE_SCREENS) {
+      press(this.homeRoot(), buttonPath);
+      await this.until(() => PopupMag.instance.isOpen(popupPath), `${popupPath} from home's ${buttonPath}`);
+      seen.push(popupPath);
+      await this.steps(30);
+      // The skin list offers a free skin on top of itself until that offer has been taken.
+      if (PopupMag.instance.isOpen(GameResourcesPath.freeskin)) {
+        seen.push(GameResourcesPath.freeskin);
+        press(this.popup(GameResourcesPath.freeskin), "close");
+        await this.until(
+          () => !PopupMag.instance.isOpen(GameResourcesPath.freeskin),
+          "the free-skin offer to close",
+        );
+      }
+      press(this.popup(popupPath), closePath);
+      await this.until(() => !PopupMag.instance.isOpen(popupPath), `${popupPath} to close`);
+      await this.steps(5);
+    }
+    const after = this.balances();
+    if (JSON.stringify(after) !== JSON.stringify(before))
+      throw new Error(
+        `looking at home's side screens changed the balances: ${JSON.stringify(before)} → ${JSON.stringify(after)}`,
+      );
+    const left = this.openPopups();
+    if (left.length) throw new Error(`popups left open on home after the side screens: ${left.join(", ")}`);
+    return seen;
   }
 
   /** What the player holds now. */
@@ -425,12 +505,28 @@ export class SessionDriver {
     await this.until(() => PopupMag.instance.isOpen(GameResourcesPath.easter), "the revive offer");
     this.door(GameResourcesPath.easter);
     const game = Game.current;
-    if (choice === "revive") {
-      press(this.popup(GameResourcesPath.easter), "bg/continue");
+    const offer = this.popup(GameResourcesPath.easter);
+    if (choice === "closeVideo") {
+      this.world.video.answer = "closed";
+      press(offer, "bg/continue");
+      this.world.video.answer = "watched";
+      await this.steps(30);
+      if (game?.isStart) throw new Error("a revive video closed early brought the player back");
+      if (!PopupMag.instance.isOpen(GameResourcesPath.easter))
+        throw new Error(`the revive offer went away after a video closed early (${this.where()})`);
+    }
+    if (choice === "wait") {
+      // Ten seconds of countdown, then the offer moves on by itself.
+      await this.until(
+        () => !PopupMag.instance.isOpen(GameResourcesPath.easter),
+        "the revive offer's countdown to run out",
+        12 * 60,
+      );
+    } else if (choice === "revive") {
+      press(offer, "bg/continue");
       await this.until(() => game?.isStart === true, "the match to go on after the revive video");
       return true;
-    }
-    press(this.popup(GameResourcesPath.easter), "bg/back");
+    } else press(offer, "bg/back");
     await this.until(
       () =>
         PopupMag.instance.isOpen(GameResourcesPath.easterskin) ||
