@@ -1,7 +1,7 @@
 /**
  * `npm run sim`: plays whole sessions headless — boot, home, the start button and its offer,
- * matchmaking, the match with a bot at the joystick, deaths with the revive offers, the results
- * and back home — and prints one JSON line of figures per match.
+ * matchmaking, the match with a bot at the joystick, deaths with the revive offers, the results,
+ * back home and a look at home's side screens — and prints one JSON line of figures per match.
  *
  *   npm run sim -- [--matches N] [--seed S] [--json]
  *
@@ -57,6 +57,8 @@ async function main(): Promise<void> {
     await driver.boot();
     for (let m = 0; m < args.matches; m++) {
       const figures = await driver.playMatch(driver.randomPlan());
+      // Between matches the player looks at home's side screens, as players do.
+      await driver.visitSideScreens();
       process.stdout.write(`${JSON.stringify(figures)}\n`);
       faults += figures.ledgerFaults.length;
       for (const f of figures.ledgerFaults) say(`match ${figures.match}: ${f}`);

@@ -11,7 +11,7 @@ import { GlobalData } from "../data/GlobalData";
 import { emptyArena, place, spawnAi, spawnPlayer, world } from "../test/arena/arenaFixture";
 import { settle } from "../test/gameFixture";
 import { effects, matchFixture, play, popup, reported, watchPlatform } from "../test/match/matchFixture";
-import type { Game } from "./Game";
+import { Game } from "./Game";
 import { account } from "./rewards/account";
 import { MatchReward } from "./rewards/MatchReward";
 
@@ -274,6 +274,38 @@ describe("kill streak, drop bar and the end by death", () => {
       "sound/kill5",
     ]);
     expect(game.count).toBe(5);
+  });
+
+  it("slides the kill banner in for every death and hides it once the killer's avatar is in", () => {
+    const banner = game.nodes.attack_up;
+    game.showAttackTip(null, null);
+    const home = { x: banner.leftstart!.x, y: banner.leftstart!.y };
+    expect(banner.node.active).toBe(true);
+    expect(banner.left.x).toBe(home.x - 400);
+    frames(15);
+    expect([banner.left.x, banner.left.opacity]).toEqual([home.x, 255]);
+    expect(banner.node.active).toBe(true);
+    frames(32);
+    expect(banner.node.active).toBe(false);
+    expect([banner.mask.opacity, banner.jibai.opacity]).toEqual([255, 255]);
+    expect(banner.mask1.opacity).toBeGreaterThan(200);
+    // A second death starts again from the same home positions.
+    game.showAttackTip(null, null);
+    expect([banner.left.x, banner.mask.opacity]).toEqual([home.x - 400, 0]);
+  });
+
+  it("shows the debug drop panel only where development builds allow it", async () => {
+    const was = Game.debugPanel;
+    try {
+      Game.debugPanel = false;
+      const hidden = await matchFixture();
+      expect(hidden.nodes.test?.active).toBe(false);
+      Game.debugPanel = true;
+      const shown = await matchFixture();
+      expect(shown.nodes.test?.active).toBe(true);
+    } finally {
+      Game.debugPanel = was;
+    }
   });
 
   it("runs the drop bar for the drop's frames and hides the name at its end; the shield has no bar", async () => {

@@ -325,6 +325,7 @@ export class Game extends Component implements ArenaScreen {
     this.nowmax = this.max;
     this.isprostart = true;
     n.pro.progress = 1;
+    if (n.pro.barSprite) n.pro.barSprite.active = true;
     const fade = tween(panel).to(0.5, { opacity: 255 });
     if (!frames) fade.call(() => this.hindShow());
     fade.start();
@@ -346,7 +347,10 @@ export class Game extends Component implements ArenaScreen {
     }
     if (!this.isprostart) return;
     this.nowmax--;
-    this.nodes.pro.progress = this.max > 0 ? this.nowmax / this.max : 0;
+    const pro = this.nodes.pro;
+    pro.progress = this.max > 0 ? this.nowmax / this.max : 0;
+    // A bar of no length would draw its picture at full size.
+    if (pro.barSprite) pro.barSprite.active = pro.progress > 0;
   }
 
   /** A red flash on damage to the player (in the last 10 s the warning is on anyway). */

@@ -212,6 +212,20 @@ describe("the home screen", () => {
     expect(audio.events.filter((e) => e.path === "sound/bt").length - before).toBe(1);
   });
 
+  it.each([
+    ["model/skins", 1],
+    ["model/box", 1],
+    ["model/luck", 0],
+    ["model/offline", 0],
+  ])("a tap on %s plays the click sound %i time(s)", async (path, clicks) => {
+    const root = await enter();
+    await settle();
+    const before = audio.events.filter((e) => e.path === "sound/bt").length;
+    press(root, path);
+    await settle();
+    expect(audio.events.filter((e) => e.path === "sound/bt").length - before).toBe(clicks);
+  });
+
   it("opens one offer when the start button is tapped twice", async () => {
     const root = await enter();
     press(root, "right/start");

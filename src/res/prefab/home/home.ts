@@ -73,6 +73,8 @@ export function buildHome(scene: Node): void {
       { x: -255 + i * 150, y: sideY, w: SIDE, h: SIDE },
       () => onClick(),
     );
+    // The wheel and offline-earnings buttons open their popups without the click.
+    if (name === "luck" || name === "offline") b.clickSound = false;
     const icon = sprite(b.node, "icon", picture, { w: 74, h: 74 });
     if (name === "skins") icon.angle = 90;
     label(b.node, "caption", caption, CAPTION, { y: -SIDE / 2 - 4 });

@@ -53,6 +53,8 @@ export type DeathChoice = "revive" | "skin" | "decline" | "closeVideo" | "wait";
 export interface MatchPlan {
   /** Accept the pre-match offer (its video is watched) or decline it. */
   acceptOffer: boolean;
+  /** Close the offer's video early first: the offer must stay, and the match not start. */
+  closeOfferVideo?: boolean;
   /** The choice at each death in order; deaths beyond the list take `laterDeaths`. */
   deaths: DeathChoice[];
   laterDeaths: DeathChoice;
@@ -149,6 +151,14 @@ class PlanRandom {
   }
 }
 
+/** Home's side screens: the button under home's root, the popup, its close button. */
+const SIDE_SCREENS: readonly (readonly [string, string, string])[] = [
+  ["model/skins", GameResourcesPath.lookskin, "close"],
+  ["model/luck", GameResourcesPath.luck, "close"],
+  ["model/box", GameResourcesPath.luckcard, "close"],
+  ["setting", GameResourcesPath.setting, "bg/close"],
+];
+
 /** Popups that home opens by itself and that the driver knows how to close. */
 const HOME_POPUPS = [GameResourcesPath.freeskin, GameResourcesPath.luckloading] as const;
 
@@ -198,6 +208,7 @@ export class SessionDriver {
     };
     return {
       acceptOffer: r.value() < 0.5,
+      closeOfferVideo: r.value() < 0.2,
       deaths: [death(), death(), death()],
       laterDeaths: "decline",
       double: r.value() < 0.5,
@@ -250,6 +261,16 @@ export class SessionDriver {
     );
     this.door(offer);
     const offerPopup = this.popup(offer);
+    if (plan.closeOfferVideo) {
+      this.world.video.answer = "closed";
+      press(offerPopup, offer === GameResourcesPath.buff ? "watch" : "play");
+      this.world.video.answer = "watched";
+      await this.steps(30);
+      if (director.sceneName !== "Home" || !PopupMag.instance.isOpen(offer))
+        throw new Error(
+          `a pre-match offer's video closed early did not leave the offer open (${this.where()})`,
+        );
+    }
     if (offer === GameResourcesPath.buff) press(offerPopup, plan.acceptOffer ? "watch" : "skip");
     else press(offerPopup, plan.acceptOffer ? "play" : "now");
     await this.until(() => director.sceneName === "Game", "the match scene");
@@ -397,6 +418,42 @@ export class SessionDriver {
       liveAtStart,
       live: this.liveCounts(),
     };
+  }
+
+  /**
+   * Opens each of home's side screens (the skin list, the lucky wheel, the card boxes, the
+   * settings) and closes it again without buying anything; answers the popups gone through. The
+   * balances must not move and home must be left as it was.
+   */
+  async visitSideScreens(): Promise<string[]> {
+    const before = this.balances();
+    const seen: string[] = [];
+    for (const [buttonPath, popupPath, closePath] of SIDE_SCREENS) {
+      press(this.homeRoot(), buttonPath);
+      await this.until(() => PopupMag.instance.isOpen(popupPath), `${popupPath} from home's ${buttonPath}`);
+      seen.push(popupPath);
+      await this.steps(30);
+      // The skin list offers a free skin on top of itself until that offer has been taken.
+      if (PopupMag.instance.isOpen(GameResourcesPath.freeskin)) {
+        seen.push(GameResourcesPath.freeskin);
+        press(this.popup(GameResourcesPath.freeskin), "close");
+        await this.until(
+          () => !PopupMag.instance.isOpen(GameResourcesPath.freeskin),
+          "the free-skin offer to close",
+        );
+      }
+      press(this.popup(popupPath), closePath);
+      await this.until(() => !PopupMag.instance.isOpen(popupPath), `${popupPath} to close`);
+      await this.steps(5);
+    }
+    const after = this.balances();
+    if (JSON.stringify(after) !== JSON.stringify(before))
+      throw new Error(
+        `looking at home's side screens changed the balances: ${JSON.stringify(before)} → ${JSON.stringify(after)}`,
+      );
+    const left = this.openPopups();
+    if (left.length) throw new Error(`popups left open on home after the side screens: ${left.join(", ")}`);
+    return seen;
   }
 
   /** What the player holds now. */

@@ -22,6 +22,7 @@ const PLANS: MatchPlan[] = [
   },
   {
     acceptOffer: false,
+    closeOfferVideo: true,
     deaths: ["closeVideo"],
     laterDeaths: "decline",
     double: false,
@@ -42,6 +43,7 @@ let driver: SessionDriver;
 const played: MatchFigures[] = [];
 let bootDoors: string[] = [];
 let bootOpen: string[] = [];
+const sideTrips: string[][] = [];
 
 /** True when `wanted` appears in `doors` in this order (other doors may lie between). */
 function inOrder(doors: readonly string[], wanted: readonly string[]): boolean {
@@ -55,7 +57,10 @@ beforeAll(async () => {
   await driver.boot();
   bootDoors = driver.doorsSoFar();
   bootOpen = driver.openPopups();
-  for (const plan of PLANS) played.push(await driver.playMatch(plan));
+  for (const plan of PLANS) {
+    played.push(await driver.playMatch(plan));
+    sideTrips.push(await driver.visitSideScreens());
+  }
 }, 120_000);
 
 afterAll(() => driver?.dispose());
@@ -88,6 +93,12 @@ describe("a three-match session", () => {
       expect(m.place).toBeLessThanOrEqual(10);
     },
   );
+
+  it("opens and closes each of home's side screens after every match", () => {
+    // The skin list offers a free skin over itself until the offer is taken.
+    const all = [P.lookskin, P.freeskin, P.luck, P.luckcard, P.setting];
+    expect(sideTrips).toEqual([all, all, all]);
+  });
 
   it("revives the first match's player and ends the second at the declined death", () => {
     expect(match(1).deaths).toBeGreaterThanOrEqual(1);
