@@ -1,7 +1,7 @@
 /**
  * `npm run sim`: plays whole sessions headless — boot, home, the start button and its offer,
  * matchmaking, the match with a bot at the joystick, deaths with the revive offers, the results,
- * back home and a look at home's side screens — and prints one JSON line of figures per match.
+ * back home, a look at home's side screens and the upgrades the coins pay for — and prints one JSON line of figures per match.
  *
  *   npm run sim -- [--matches N] [--seed S] [--json]
  *
@@ -59,6 +59,7 @@ async function main(): Promise<void> {
       const figures = await driver.playMatch(driver.randomPlan());
       // Between matches the player looks at home's side screens, as players do.
       await driver.visitSideScreens();
+      await driver.buyUpgrades();
       process.stdout.write(`${JSON.stringify(figures)}\n`);
       faults += figures.ledgerFaults.length;
       for (const f of figures.ledgerFaults) say(`match ${figures.match}: ${f}`);

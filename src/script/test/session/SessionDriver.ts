@@ -14,7 +14,7 @@
  * A door that does not open within its frame budget ends the session with an error naming the
  * scene and the popups that were open: that is what the soak test and `npm run sim` are for.
  */
-import { bus, director, type Node } from "../../../engine";
+import { bus, director, type Node, Toggle } from "../../../engine";
 import { registerScenes } from "../../../res/prefab";
 import { NodePoolMag } from "../../control/NodePoolMag";
 import { PopupMag } from "../../control/PopupMag";
@@ -27,6 +27,7 @@ import { SkinData } from "../../data/SkinData";
 import { CONSENT_KEY, personal } from "../../view/boot/personal";
 import { GameLogic } from "../../view/custom/arena/GameLogic";
 import { Game } from "../../view/Game";
+import { level } from "../../view/home/level";
 import { account } from "../../view/rewards/account";
 import { diehome } from "../../view/rewards/diehome";
 import { gradlevel } from "../../view/rewards/gradlevel";
@@ -150,6 +151,9 @@ class PlanRandom {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
 }
+
+/** The upgrade panel's rows: attack, starting length, offline income. */
+const UPGRADE_ROWS = ["attack", "len", "off"] as const;
 
 /** Home's side screens: the button under home's root, the popup, its close button. */
 const SIDE_SCREENS: readonly (readonly [string, string, string])[] = [
@@ -454,6 +458,56 @@ export class SessionDriver {
     const left = this.openPopups();
     if (left.length) throw new Error(`popups left open on home after the side screens: ${left.join(", ")}`);
     return seen;
+  }
+
+  /**
+   * Opens the upgrade tab and buys every upgrade the coins pay for, cheapest row first, at most
+   * `limit`; each purchase must take exactly the price its row showed and raise its level by one.
+   * Answers the upgrades bought.
+   */
+  async buyUpgrades(limit = 10): Promise<number> {
+    const home = this.homeRoot();
+    const tab = home.getChildByPath("right/leveback")?.getComponent(Toggle);
+    if (!tab) throw new Error("home has no upgrade tab");
+    if (!tab.isChecked) tab.toggle();
+    await this.steps(5);
+    const panel = home.getChildByPath("right/content/level");
+    const shop = panel?.getComponent(level);
+    if (!panel?.activeInHierarchy || !shop)
+      throw new Error(`the upgrade tab shows no upgrades (${this.where()})`);
+    const map = MapData.instance;
+    const levels = (): number[] => [map.addattacklevel, map.addlenlevel, map.addofflevel];
+    let bought = 0;
+    while (bought < limit) {
+      const rows = UPGRADE_ROWS.map((name, i) => ({
+        name,
+        i,
+        price: [shop.attacklevelcoin, shop.lenlevelcoin, shop.offlevelcoin][i] ?? new MaxValue(0, 0),
+      }))
+        .filter((r) => panel.getChildByPath(`${r.name}/coinbtn`)?.activeInHierarchy === true)
+        .filter((r) => amount(r.price) > 0 && amount(r.price) <= amount(BaseData.instance.coin))
+        .sort((a, b) => amount(a.price) - amount(b.price));
+      const row = rows[0];
+      if (!row) break;
+      const coinBefore = BaseData.instance.coin.clone();
+      const levelsBefore = levels();
+      press(panel, `${row.name}/coinbtn`);
+      await this.steps(2);
+      const want = amount(coinBefore) - amount(row.price);
+      const have = amount(BaseData.instance.coin);
+      if (Math.abs(have - want) > 1e-9 * Math.max(1, Math.abs(amount(coinBefore))))
+        throw new Error(
+          `the ${row.name} upgrade priced ${MaxCount.instance.formatVlue(row.price)} took ${MaxCount.instance.formatVlue(coinBefore)} → ${MaxCount.instance.formatVlue(BaseData.instance.coin)}`,
+        );
+      const gained = levels().map((v, k) => v - (levelsBefore[k] ?? 0));
+      const expected = [0, 1, 2].map((k) => (k === row.i ? 1 : 0));
+      if (gained.join() !== expected.join())
+        throw new Error(`the ${row.name} upgrade changed the levels by ${gained.join(", ")}`);
+      bought++;
+    }
+    const left = this.openPopups();
+    if (left.length) throw new Error(`buying upgrades left popups open: ${left.join(", ")}`);
+    return bought;
   }
 
   /** What the player holds now. */
