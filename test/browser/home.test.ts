@@ -8,17 +8,11 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { chromiumOrSkip, launchChromium } from "./chromium";
-import { openPage, refreshes, screenshot } from "./pages";
+import { at, openPage, PAGE_HEIGHT, refreshes, saved, screenshot, tap } from "./pages";
 import { type PageServer, serveProductionBuild } from "./server";
 
 const exe = chromiumOrSkip();
-/** The design height; the page fits it, so one design unit is one CSS pixel at 750 high. */
-const H = 750;
-
-/** A point of the screen in design units (x from the left, y up from the bottom) as CSS pixels. */
-function at(x: number, y: number): [number, number] {
-  return [x, H - y];
-}
+const H = PAGE_HEIGHT;
 
 async function scene(page: Page): Promise<string> {
   return page.evaluate(() => document.getElementById("game")?.dataset.scene ?? "");
@@ -30,21 +24,10 @@ async function waitForScene(page: Page, name: string): Promise<void> {
   });
 }
 
-/** A saved profile field, parsed. */
-async function saved<T>(page: Page, key: string): Promise<T | null> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
-  return raw === null ? null : (JSON.parse(raw) as T);
-}
-
 /** The saved coins as a plain number. */
 async function coins(page: Page): Promise<number> {
   const c = await saved<{ value: number; unit: number }>(page, "coin");
   return c ? Math.round(c.value * 10 ** c.unit) : 0;
-}
-
-async function tap(page: Page, p: [number, number], settle = 20): Promise<void> {
-  await page.mouse.click(p[0], p[1]);
-  await refreshes(page, settle);
 }
 
 describe.skipIf(!exe)("a first-time player on the game page", () => {

@@ -55,3 +55,23 @@ export async function screenshot(page: Page, name: string): Promise<DecodedImage
   writeFileSync(join(SCREENSHOT_DIR, `${name}.png`), png);
   return decodePng(new Uint8Array(png));
 }
+
+/** The page's height in design units; the page fits it, so one unit is one CSS pixel at 750 high. */
+export const PAGE_HEIGHT = 750;
+
+/** A point of the screen in design units (x from the left, y up from the bottom) as CSS pixels. */
+export function at(x: number, y: number): [number, number] {
+  return [x, PAGE_HEIGHT - y];
+}
+
+/** A saved profile field, parsed. */
+export async function saved<T>(page: Page, key: string): Promise<T | null> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
+  return raw === null ? null : (JSON.parse(raw) as T);
+}
+
+/** Clicks the CSS pixel point `p` and lets `settle` display refreshes pass. */
+export async function tap(page: Page, p: [number, number], settle = 20): Promise<void> {
+  await page.mouse.click(p[0], p[1]);
+  await refreshes(page, settle);
+}

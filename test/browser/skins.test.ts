@@ -9,17 +9,11 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { deploySettings } from "../../src/script/services/deploySettings";
 import { chromiumOrSkip, launchChromium } from "./chromium";
-import { openPage, refreshes, screenshot } from "./pages";
+import { at, openPage, PAGE_HEIGHT, refreshes, saved, screenshot, tap } from "./pages";
 import { type PageServer, serveProductionBuild } from "./server";
 
 const exe = chromiumOrSkip();
-/** The design height; the page fits it, so one design unit is one CSS pixel at 750 high. */
-const H = 750;
-
-/** A point of the screen in design units (x from the left, y up from the bottom) as CSS pixels. */
-function at(x: number, y: number): [number, number] {
-  return [x, H - y];
-}
+const H = PAGE_HEIGHT;
 
 /**
  * Waits until the page shows the scene `name` (the page marks it on the game's element; a page
@@ -37,12 +31,6 @@ async function waitForScene(page: Page, name: string): Promise<void> {
   await refreshes(page, 60);
 }
 
-/** A saved profile field, parsed. */
-async function saved<T>(page: Page, key: string): Promise<T | null> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), key);
-  return raw === null ? null : (JSON.parse(raw) as T);
-}
-
 /** Waits (up to a minute: the machine may be slow) until the saved `key` satisfies `ok`. */
 async function until(page: Page, key: string, ok: string): Promise<void> {
   await page.waitForFunction(
@@ -54,11 +42,6 @@ async function until(page: Page, key: string, ok: string): Promise<void> {
     [key, ok],
     { timeout: 60_000 },
   );
-}
-
-async function tap(page: Page, p: [number, number], settle = 20): Promise<void> {
-  await page.mouse.click(p[0], p[1]);
-  await refreshes(page, settle);
 }
 
 /** A drag from `from` by `dy` design units upwards, in small steps. */

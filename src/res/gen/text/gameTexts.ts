@@ -32,7 +32,7 @@ function extension(name: string): string {
 /** Whether a file or folder belongs to tests or their support rather than to the game. */
 function isTestPath(name: string, isDirectory: boolean): boolean {
   if (isDirectory) return name === "test" || name === "__tests__" || name === "node_modules";
-  return /\.(test|spec)\.ts$/.test(name) || name.endsWith(".d.ts");
+  return name.endsWith(".test.ts") || name.endsWith(".d.ts");
 }
 
 /** Every source file under `dir` that can hold a shown text, sorted for a stable result. */
