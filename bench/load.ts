@@ -12,6 +12,7 @@
  * Needs the system Chromium (CHROMIUM_PATH or a chromium on PATH).
  */
 
+import { availableParallelism, loadavg } from "node:os";
 import type { Page } from "playwright-core";
 import { CONSENT_KEY } from "../src/script/view/boot/personal";
 import { findChromium, launchChromium } from "../test/browser/chromium";
@@ -143,6 +144,10 @@ export async function runLoadBench(): Promise<void> {
     const pkg = measurePackage(server.outDir);
     console.log(
       `load: package ${formatBytes(pkg.bytes)} in ${pkg.files} files, JS ${formatBytes(pkg.jsGzipBytes)} gzip`,
+    );
+    // Times in a headless browser drawing without a GPU swing with what else the machine runs.
+    console.log(
+      `load: machine load ${loadavg()[0]?.toFixed(1) ?? "?"} on ${availableParallelism()} cores (times below move with it)`,
     );
     const runs: PageFigures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(chromium, server.url, false));

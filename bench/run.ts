@@ -5,11 +5,13 @@
 
 import { runArenaBench } from "./arena";
 import { runContactsBench } from "./contacts";
+import { runSessionBench } from "./session";
 
 /** Every benchmark: add a line for a new one. */
 const BENCHMARKS: { name: string; run: () => void | Promise<void> }[] = [
   { name: "contacts", run: runContactsBench },
   { name: "arena", run: runArenaBench },
+  { name: "session", run: runSessionBench },
   // Needs the system Chromium (see the README); draws the arena-sized scene through PixiJS.
   {
     name: "render",

@@ -2,6 +2,8 @@
  * The game page: starts the browser engine with the game's resources, registers the game's
  * scenes and opens the first one, "Loading", which boots the game and leads to the home screen.
  */
+
+import { installDevHandle } from "./devHandle";
 import { director } from "./engine";
 import { DEFAULT_FAMILY, startBrowserEngine } from "./engine/browser";
 import { registerScenes } from "./res/prefab";
@@ -20,6 +22,7 @@ async function main(): Promise<void> {
   const root = document.getElementById("game") ?? document.body;
   await startBrowserEngine({ container: root, registry });
   registerScenes();
+  if (import.meta.env.DEV) installDevHandle();
   // The loading screen's face first, so its texts do not flash a fallback font.
   await document.fonts.load(`700 28px "${DEFAULT_FAMILY}"`, "游戏忠告抵制不良0123456789%").catch(() => []);
   director.loadScene(FIRST_SCENE);

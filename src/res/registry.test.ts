@@ -119,6 +119,22 @@ describe("createGameRegistry", () => {
     });
   });
 
+  it.each([
+    ["sound/bg", true],
+    ["sound/home_bg", true],
+    ["sound/bt", false],
+    ["sound/eatjb", false],
+  ])("fetches %s on demand: %s (only the music waits until it is played)", (path, onDemand) => {
+    expect(registry.get(path)?.onDemand === true).toBe(onDemand);
+  });
+
+  it("lists the two web font faces, in the family the font styles name", () => {
+    expect(registry.webFonts()).toEqual([
+      { family: "Noto Sans SC", weight: "400", url: "res/face/noto-sans-sc-400.woff2" },
+      { family: "Noto Sans SC", weight: "700", url: "res/face/noto-sans-sc-700.woff2" },
+    ]);
+  });
+
   it("answers nothing for unknown paths and paths with an extension", () => {
     expect(registry.get("img/sk_head26")).toBeUndefined();
     expect(registry.get("img/sk_head1.svg")).toBeUndefined();

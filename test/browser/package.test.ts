@@ -48,14 +48,29 @@ describe.skipIf(!exe)("the production package in Chromium", () => {
     return { ...opened, fetched: [...fetched] };
   }
 
-  it("draws the first screen from WOFF2 faces with no style sheet, no WOFF and no music", async () => {
-    const { fetched, errors, close } = await firstScreen();
+  it("draws the first screen from WOFF2 faces with no style sheet, no WOFF and no sound", async () => {
+    const { page, fetched, errors, close } = await firstScreen();
     expect(fetched.filter((p) => /\.(woff|ttf|otf|css)$/.test(p))).toEqual([]);
     const faces = fetched.filter((p) => p.endsWith(".woff2"));
     expect(faces.length).toBeGreaterThan(0);
     for (const face of faces) expect(face).toMatch(/\/res\/face\/noto-sans-sc-(400|700)\.woff2$/);
+    // Sound cannot start before the first gesture: no clip is asked for before the first
+    // screen is complete, and the music not even after it.
+    const early = await page.evaluate(() => {
+      const ready = performance.getEntriesByType("mark").find((m) => m.name.startsWith("scene-ready:"));
+      return performance
+        .getEntriesByType("resource")
+        .filter((r) => r.name.endsWith(".mp3") && r.startTime < (ready?.startTime ?? 0))
+        .map((r) => new URL(r.name).pathname);
+    });
+    expect(early).toEqual([]);
     const music = SOUNDS.filter((s) => s.synth.kind === "music").map((s) => `/${s.path}.mp3`);
-    expect(fetched.filter((p) => music.some((m) => p.endsWith(m)))).toEqual([]);
+    await refreshes(page, 30);
+    const all = await page.evaluate(() =>
+      performance.getEntriesByType("resource").map((r) => new URL(r.name).pathname),
+    );
+    expect(all.filter((p) => music.some((m) => p.endsWith(m)))).toEqual([]);
+    expect(all.filter((p) => p.endsWith(".mp3")).length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await close();
   });

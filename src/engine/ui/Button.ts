@@ -18,6 +18,8 @@ export class Button extends Component {
   disabledColor: Readonly<Color> = new Color(124, 124, 124, 255);
   readonly clickEvents: ((button: Button) => void)[] = [];
   /** Called on every click of every button (the game plays its click sound here). */
+  /** Whether a click of this button plays the shared click sound (a few buttons stay quiet). */
+  clickSound = true;
   static onAnyClick: ((button: Button) => void) | null = null;
   /** Distance from the touch's start, design units, beyond which the touch is a drag. */
   dragThreshold = 12;

@@ -101,8 +101,22 @@ export class Widget extends Component {
    * without a size (the scene root, a plain group) stands for the visible screen, origin at its
    * bottom-left corner.
    */
-  private static box(p: Node): [number, number, number, number] {
-    if (p.width > 0 && p.height > 0) return [p.width, p.height, -p.width * p.anchorX, -p.height * p.anchorY];
-    return [view.visibleWidth, view.designHeight, 0, 0];
+  private static box(p: Node): readonly [number, number, number, number] {
+    // One scratch box for every widget: the per-frame check allocates nothing (callers read it at once).
+    const b = Widget.scratch;
+    if (p.width > 0 && p.height > 0) {
+      b[0] = p.width;
+      b[1] = p.height;
+      b[2] = -p.width * p.anchorX;
+      b[3] = -p.height * p.anchorY;
+    } else {
+      b[0] = view.visibleWidth;
+      b[1] = view.designHeight;
+      b[2] = 0;
+      b[3] = 0;
+    }
+    return b;
   }
+
+  private static readonly scratch: [number, number, number, number] = [0, 0, 0, 0];
 }

@@ -55,7 +55,7 @@ export function homeImages(): ImageEntry[] {
       width: 44,
       height: 44,
       about: "the consent tick box",
-      draw: { kind: "panel", colour: THEME.ink, border: THEME.edge },
+      draw: { kind: "button", colour: THEME.grey },
     },
     {
       path: "img/per_tick",

@@ -1,8 +1,7 @@
 /**
  * Pictures of the match screen's HUD and of the match popups beyond the named ones: the ranking
- * panel, the clock plate, the kill banner's plates and the default avatar, the check box of the
- * double offers and the meter of the tap-for-a-box popup. These paths are this game's own
- * ("hud_" and "ui_").
+ * panel, the clock plate, the kill banner's plates and the default avatar, and the meter of the
+ * tap-for-a-box popup. These paths are this game's own ("hud_" and "ui_").
  */
 
 import { THEME } from "./palette";
@@ -44,20 +43,6 @@ export function matchImages(): ImageEntry[] {
       height: 80,
       about: "default avatar of a pilot without a picture",
       draw: { kind: "icon", symbol: "dot", colour: "#9ec2ee", plate: "#1b2a55" },
-    },
-    {
-      path: "img/ui_check_box",
-      width: 48,
-      height: 48,
-      about: "check box of a double-reward offer",
-      draw: { kind: "panel", colour: THEME.panel, border: THEME.edge },
-    },
-    {
-      path: "img/ui_check",
-      width: 48,
-      height: 48,
-      about: "tick in the check box of a double-reward offer",
-      draw: { kind: "icon", symbol: "check", colour: THEME.green },
     },
     {
       path: "img/ui_meter_bg",

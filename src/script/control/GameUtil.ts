@@ -96,13 +96,15 @@ export class GameUtil {
       return;
     }
     const targetName = target instanceof Node ? target.name : target.node?.name;
+    // A picture asked for later (or a placeholder's load finishing late) never covers this one.
+    const latest = sprite.beginPicture();
     resources.load(path, "image", (err, asset) => {
       if (err || !asset) {
         console.warn("图片加载失败", targetName, path, err?.message ?? "");
         done?.(false);
         return;
       }
-      if (!sprite.isValid) {
+      if (!sprite.isValid || !latest()) {
         done?.(false);
         return;
       }

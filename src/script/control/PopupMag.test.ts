@@ -180,6 +180,25 @@ describe("data and hooks", () => {
     expect(masks()).toHaveLength(1);
   });
 
+  it("makes a new popup after a scene change for a path that was closed before it", async () => {
+    pm.open("prefab/setting");
+    await settle();
+    frames(1);
+    const first = named("setting")[0]!;
+    pm.close("prefab/setting");
+    director.registerScene("next", () => {});
+    director.loadScene("next");
+    frames(1);
+    pm.open("prefab/setting");
+    await settle();
+    frames(1);
+    expect(named("setting")).toHaveLength(1);
+    expect(named("setting")[0]).not.toBe(first);
+    expect(first.isValid).toBe(false);
+    expect(log.filter((l) => l === "setting:start")).toHaveLength(2);
+    expect(masks()).toHaveLength(1);
+  });
+
   it("does not show a popup whose scene went away while its template was loading", async () => {
     pm.open("prefab/setting");
     director.registerScene("next", () => {});

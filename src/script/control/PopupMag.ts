@@ -38,6 +38,8 @@ export class PopupMag {
   readonly view = new Map<string, Node>();
   /** The mask currently behind the popup of each path. */
   readonly bg = new Map<string, Node>();
+  /** The scene each popup node was made for: a node belongs to its scene only. */
+  private readonly madeFor = new WeakMap<Node, Node>();
   /** Paths whose template is still loading, with the scene each load is for. */
   private readonly pending = new Map<string, Node>();
 
@@ -63,6 +65,7 @@ export class PopupMag {
       console.warn("没有场景，无法打开弹窗", path);
       return;
     }
+    this.forgetOtherScenes(scene);
     const existing = this.view.get(path);
     if (existing?.isValid && PopupMag.isOnScene(existing, scene)) return;
     // A load still running for a scene that has gone away does not hold up this scene's popup.
@@ -90,6 +93,7 @@ export class PopupMag {
       }
       node.zIndex = POPUP_Z;
       this.view.set(path, node);
+      this.madeFor.set(node, scene);
       this.show(path, node, scene, data);
     });
   }
@@ -134,6 +138,19 @@ export class PopupMag {
       } catch (err) {
         console.error("弹窗数据设置出错", err);
       }
+    }
+  }
+
+  /**
+   * Destroys the popups of earlier scenes. The scene change destroyed those that were open; the
+   * closed ones lay detached and would otherwise come back in this scene with the old scene's
+   * state, their start hook never run again.
+   */
+  private forgetOtherScenes(scene: Node): void {
+    for (const [path, node] of this.view) {
+      if (this.madeFor.get(node) === scene && node.isValid) continue;
+      this.view.delete(path);
+      if (node.isValid) node.destroy();
     }
   }
 

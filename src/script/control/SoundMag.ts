@@ -19,8 +19,11 @@ export class SoundMag {
   static readonly BUTTON_SOUND = "sound/bt";
 
   private constructor() {
-    // Every button press of every screen plays the click, through the mute flag like any effect.
-    Button.onAnyClick = () => this.playSound(SoundMag.BUTTON_SOUND);
+    // Every button press of every screen plays the click, through the mute flag like any effect,
+    // except the few buttons made quiet (the wheel and offline-earnings buttons of home).
+    Button.onAnyClick = (b) => {
+      if (b.clickSound) this.playSound(SoundMag.BUTTON_SOUND);
+    };
   }
 
   /** Test-only: a fresh player. */

@@ -10,8 +10,10 @@ import { GameResourcesPath } from "../data/GameResourcesPath";
 import { GlobalData } from "../data/GlobalData";
 import { emptyArena, place, spawnAi, spawnPlayer, world } from "../test/arena/arenaFixture";
 import { settle } from "../test/gameFixture";
-import { effects, matchFixture, play, reported, watchPlatform } from "../test/match/matchFixture";
-import type { Game } from "./Game";
+import { effects, matchFixture, play, popup, reported, watchPlatform } from "../test/match/matchFixture";
+import { Game } from "./Game";
+import { account } from "./rewards/account";
+import { MatchReward } from "./rewards/MatchReward";
 
 describe("match clock", () => {
   let game: Game;
@@ -79,6 +81,33 @@ describe("match clock", () => {
     world().snakeSelf!.die(null);
     await play(2);
     expect(PopupMag.instance.isOpen(GameResourcesPath.easter)).toBe(false);
+  });
+});
+
+describe("a death still playing out at the time-out", () => {
+  it("keeps the player in the result with its place, power, length and kills", async () => {
+    const game = await matchFixture();
+    const me = world().snakeSelf!;
+    // A long body takes seconds to drop as beans: the clock runs out before the life ends.
+    me.allpower = 60_000;
+    me.bodyCheck();
+    me.kill = 2;
+    await play(1);
+    const length = me.snakeLength;
+    const power = me.allpower;
+    game.istime = 1;
+    me.die(null);
+    await play(3);
+    await settle();
+    expect(game.isOver).toBe(true);
+    expect(world().ranks).not.toContain(me);
+    expect(PopupMag.instance.isOpen(GameResourcesPath.easter)).toBe(false);
+    const shown = popup(GameResourcesPath.account, account);
+    const mine = game.finalRanks.find((s) => !s.AI);
+    expect(mine).toMatchObject({ username: "自己", allpower: power, snakeLength: length, kill: 2 });
+    expect(game.finalRanks).toHaveLength(10);
+    const place = game.finalRanks.indexOf(mine!);
+    expect(shown.nowcoin).toBeCloseTo(MatchReward.resultCoins([0, 0, 0], length, 2, place), 9);
   });
 });
 
@@ -245,6 +274,38 @@ describe("kill streak, drop bar and the end by death", () => {
       "sound/kill5",
     ]);
     expect(game.count).toBe(5);
+  });
+
+  it("slides the kill banner in for every death and hides it once the killer's avatar is in", () => {
+    const banner = game.nodes.attack_up;
+    game.showAttackTip(null, null);
+    const home = { x: banner.leftstart!.x, y: banner.leftstart!.y };
+    expect(banner.node.active).toBe(true);
+    expect(banner.left.x).toBe(home.x - 400);
+    frames(15);
+    expect([banner.left.x, banner.left.opacity]).toEqual([home.x, 255]);
+    expect(banner.node.active).toBe(true);
+    frames(32);
+    expect(banner.node.active).toBe(false);
+    expect([banner.mask.opacity, banner.jibai.opacity]).toEqual([255, 255]);
+    expect(banner.mask1.opacity).toBeGreaterThan(200);
+    // A second death starts again from the same home positions.
+    game.showAttackTip(null, null);
+    expect([banner.left.x, banner.mask.opacity]).toEqual([home.x - 400, 0]);
+  });
+
+  it("shows the debug drop panel only where development builds allow it", async () => {
+    const was = Game.debugPanel;
+    try {
+      Game.debugPanel = false;
+      const hidden = await matchFixture();
+      expect(hidden.nodes.test?.active).toBe(false);
+      Game.debugPanel = true;
+      const shown = await matchFixture();
+      expect(shown.nodes.test?.active).toBe(true);
+    } finally {
+      Game.debugPanel = was;
+    }
   });
 
   it("runs the drop bar for the drop's frames and hides the name at its end; the shield has no bar", async () => {

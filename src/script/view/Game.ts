@@ -43,6 +43,7 @@ import type { Snake } from "./custom/arena/Snake";
 import type { KillBanner } from "./match/KillBanner";
 import { OpponentDraw } from "./match/OpponentDraw";
 import type { RankBoard } from "./match/RankBoard";
+import type { RankedSnake } from "./rewards/MatchReward";
 
 /** Seconds of play in a match. */
 const MATCH_SECONDS = 120;
@@ -123,6 +124,12 @@ export class Game extends Component implements ArenaScreen {
   isOver = false;
   /** The world has been filled. */
   isFilled = false;
+  /**
+   * The ranking as it stood at the time-out, copied: a snake whose death was still playing out
+   * then (its body dropping as beans) leaves the live ranking during the second before the
+   * result, and the player must not lose its place and coins to that.
+   */
+  finalRanks: RankedSnake[] = [];
   /** The player's death that the revive offers are about, until a revive. */
   lastDeath: DeathRecord | null = null;
   /**
@@ -239,6 +246,7 @@ export class Game extends Component implements ArenaScreen {
     if (this.istime <= 0) {
       this.isStart = false;
       this.isOver = true;
+      this.finalRanks = GameLogic.instance.ranks.map(rankedAtEnd);
       this.unschedule(this.tickClock);
       this.scheduleOnce(this.openResult, 1);
       return;
@@ -317,6 +325,7 @@ export class Game extends Component implements ArenaScreen {
     this.nowmax = this.max;
     this.isprostart = true;
     n.pro.progress = 1;
+    if (n.pro.barSprite) n.pro.barSprite.active = true;
     const fade = tween(panel).to(0.5, { opacity: 255 });
     if (!frames) fade.call(() => this.hindShow());
     fade.start();
@@ -338,7 +347,10 @@ export class Game extends Component implements ArenaScreen {
     }
     if (!this.isprostart) return;
     this.nowmax--;
-    this.nodes.pro.progress = this.max > 0 ? this.nowmax / this.max : 0;
+    const pro = this.nodes.pro;
+    pro.progress = this.max > 0 ? this.nowmax / this.max : 0;
+    // A bar of no length would draw its picture at full size.
+    if (pro.barSprite) pro.barSprite.active = pro.progress > 0;
   }
 
   /** A red flash on damage to the player (in the last 10 s the warning is on anyway). */
@@ -384,7 +396,7 @@ export class Game extends Component implements ArenaScreen {
   /** One second after the time-out: the music stops and the match result opens with the ranking. */
   private showResult(): void {
     if (director.sceneName === "Game") SoundMag.instance.stopBGM();
-    PopupMag.instance.open(GameResourcesPath.account, GameLogic.instance.ranks.slice());
+    PopupMag.instance.open(GameResourcesPath.account, this.finalRanks.slice());
   }
 
   private fillWorld(): void {
@@ -428,6 +440,18 @@ export class Game extends Component implements ArenaScreen {
     button.on("touchend", up, this);
     button.on("touchcancel", up, this);
   }
+}
+
+/** What the match result needs of a snake, as it is now. */
+function rankedAtEnd(s: Snake): RankedSnake {
+  return {
+    AI: s.AI,
+    username: s.username,
+    allpower: s.allpower,
+    headurl: s.headurl,
+    snakeLength: s.snakeLength,
+    kill: s.kill,
+  };
 }
 
 /** Insertion sort by power, high to low: stable, and nearly free on an almost sorted list. */

@@ -12,7 +12,7 @@ import { LuckData } from "../data/LuckData";
 import { MaxCount } from "../data/MaxCount";
 import { MaxValue } from "../data/MaxValue";
 import { SkinData } from "../data/SkinData";
-import { settle } from "../test/gameFixture";
+import { audio, settle } from "../test/gameFixture";
 import { openPopup, press, type ScreenWorld, screenInstall } from "../test/screensFixture";
 import { Home } from "./Home";
 
@@ -148,6 +148,28 @@ describe("the home screen", () => {
     expect(text(root, "model/box/icon/boxcount/boxcount")).toBe("1");
   });
 
+  it("rocks the card-box counter's holder at the interval drawn for the visit", async () => {
+    const draw = GameUtil.limitInteger;
+    GameUtil.limitInteger = (lo, hi) => (lo === 3 && hi === 5 ? 4 : draw(lo, hi));
+    let root: Node;
+    try {
+      root = await enter();
+    } finally {
+      GameUtil.limitInteger = draw;
+    }
+    const holder = root.getChildByPath("model/box/icon")!;
+    const angles: number[] = [];
+    for (let f = 0; f < 60 * 4.6; f++) {
+      frames(1);
+      angles.push(holder.angle);
+    }
+    // Still for the first 4 seconds, then 10°, −10°, 10°, −10° and back to 0 over half a second.
+    expect(angles.slice(0, 235).every((a) => a === 0)).toBe(true);
+    expect(Math.max(...angles)).toBeCloseTo(10, 5);
+    expect(Math.min(...angles)).toBeCloseTo(-10, 5);
+    expect(angles[angles.length - 1]).toBe(0);
+  });
+
   it("keeps the wheel's red dot with the free spins", async () => {
     const root = await enter();
     const dot = root.getChildByPath("model/luck/redpoint");
@@ -167,10 +189,41 @@ describe("the home screen", () => {
     await settle();
     expect([tab("leveback"), tab("rankback")]).toEqual([false, true]);
     expect(content.getChildByName("level")).toBeNull();
+    const rank = content.getChildByName("Rank");
+    expect(rank).not.toBeNull();
+    home.openleve();
+    expect(content.getChildByName("Rank")).toBeNull();
+    home.openrank();
+    expect(content.getChildByName("Rank")).toBe(rank);
     home.openleve();
     expect([tab("leveback"), tab("rankback")]).toEqual([true, false]);
     expect(content.getChildByName("level")).toBe(level);
     expect(content.children.filter((c) => c.name === "level")).toHaveLength(1);
+  });
+
+  it("a tap on a tab plays the click sound once", async () => {
+    const root = await enter();
+    await settle();
+    const before = audio.events.filter((e) => e.path === "sound/bt").length;
+    const tab = root.getChildByPath("right/rankback")!;
+    press(root, "right/rankback");
+    await settle();
+    expect(tab.getComponent(Toggle)?.isChecked).toBe(true);
+    expect(audio.events.filter((e) => e.path === "sound/bt").length - before).toBe(1);
+  });
+
+  it.each([
+    ["model/skins", 1],
+    ["model/box", 1],
+    ["model/luck", 0],
+    ["model/offline", 0],
+  ])("a tap on %s plays the click sound %i time(s)", async (path, clicks) => {
+    const root = await enter();
+    await settle();
+    const before = audio.events.filter((e) => e.path === "sound/bt").length;
+    press(root, path);
+    await settle();
+    expect(audio.events.filter((e) => e.path === "sound/bt").length - before).toBe(clicks);
   });
 
   it("opens one offer when the start button is tapped twice", async () => {

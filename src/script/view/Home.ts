@@ -9,7 +9,7 @@ import {
   bus,
   Component,
   Label,
-  type Node,
+  Node,
   random,
   resources,
   type Sprite,
@@ -222,8 +222,8 @@ export class Home extends Component {
       } catch (e) {
         console.error("排行榜生成失败", e);
       }
-      if (!made || typeof made !== "object" || !("addChild" in made)) return;
-      this.rankPanel = made as Node;
+      if (!(made instanceof Node)) return;
+      this.rankPanel = made;
       if (this.tab === 2) this.showPanel(this.rankPanel, this.levelPanel);
     });
   }

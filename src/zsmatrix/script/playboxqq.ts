@@ -86,5 +86,8 @@ export class playboxqq extends Component {
   private setValue(v: number): void {
     this.value = v;
     this.pro.progress = v;
+    // A bar of no length would draw its picture at full size: an empty meter shows no fill.
+    const fill = this.pro.barSprite;
+    if (fill) fill.active = v > 0;
   }
 }

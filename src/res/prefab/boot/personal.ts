@@ -24,7 +24,9 @@ export function wrapText(paragraphs: readonly string[], width: number, size: num
     let line = "";
     let used = 0;
     for (const ch of p) {
-      const w = ch.charCodeAt(0) < 0x2e80 ? size * 0.55 : size;
+      // Latin letters and digits are about half as wide as a CJK glyph; punctuation such as the
+      // curly quotes is drawn full width by the CJK face.
+      const w = ch.charCodeAt(0) < 0x2000 ? size * 0.55 : size;
       if (used + w > width && line !== "") {
         lines.push(line);
         line = "";
@@ -59,7 +61,7 @@ function page(
   );
   const view = node(root, "view", { y: 6, ...VIEW });
   view.addComponent(Mask);
-  const lines = wrapText(paragraphs, VIEW.w - 20, TEXT_SIZE);
+  const lines = wrapText(paragraphs, VIEW.w - 40, TEXT_SIZE);
   const content = node(view, "content", { w: VIEW.w, h: lines.length * LINE_HEIGHT + 20 });
   content.anchorY = 1;
   content.y = VIEW.h / 2;

@@ -73,6 +73,8 @@ export function buildHome(scene: Node): void {
       { x: -255 + i * 150, y: sideY, w: SIDE, h: SIDE },
       () => onClick(),
     );
+    // The wheel and offline-earnings buttons open their popups without the click.
+    if (name === "luck" || name === "offline") b.clickSound = false;
     const icon = sprite(b.node, "icon", picture, { w: 74, h: 74 });
     if (name === "skins") icon.angle = 90;
     label(b.node, "caption", caption, CAPTION, { y: -SIDE / 2 - 4 });
@@ -119,7 +121,8 @@ export function buildHome(scene: Node): void {
     label(tab, "caption", caption, { size: 30, bold: true, color: "#ffffff", outline: 0x050b1f }, { z: 1 });
     const toggle = tab.addComponent(Toggle);
     toggle.checkMark = on;
-    toggle.checkEvents.push(() => (name === "leveback" ? home.openleve() : home.openrank()));
+    // Every button plays the click sound itself, so the tab's handler adds none of its own.
+    toggle.checkEvents.push(() => (name === "leveback" ? home.openleve(1) : home.openrank(1)));
     if (name === "leveback") home.leveback = toggle;
     else {
       home.rankback = toggle;

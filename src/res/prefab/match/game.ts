@@ -31,7 +31,8 @@ const MEDAL_H = 30;
 
 /** Builds the match screen under `parent` (the scene root) and answers its component. */
 export function buildGame(parent: Node): Game {
-  const root = node(parent, "Game");
+  // Built apart and attached at the end: cameras take their drawing order when they are enabled.
+  const root = node(null, "Game");
   const arena = ArenaLayout.build(root);
   // The arena draws under its own group so that the scene root's popups get the popup camera.
   arena.map.group = "arena";
@@ -192,5 +193,6 @@ export function buildGame(parent: Node): Game {
   game.camera_ui = arena.camera_ui;
   game.camera_bg = arena.camera_bg;
   game.camera_kongjian = arena.camera_kongjian;
+  parent.addChild(root);
   return game;
 }

@@ -51,9 +51,9 @@ export function videoButton(
  */
 export function doubleToggle(parent: Node, place: Place, onClick: () => void): { box: Node; mark: Node } {
   const row = node(parent, "double", { w: 360, h: 56, ...place });
-  const box = button(row, "toggle", "img/ui_check_box", { x: -150, w: 48, h: 48 }, onClick).node;
+  const box = button(row, "toggle", "img/per_box", { x: -150, w: 48, h: 48 }, onClick).node;
   const mark = node(box, "showplay");
-  sprite(mark, "tick", "img/ui_check", { w: 48, h: 48 });
+  sprite(mark, "tick", "img/per_tick", { w: 48, h: 48 });
   label(
     row,
     "caption",

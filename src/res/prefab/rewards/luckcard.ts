@@ -19,7 +19,7 @@ const PAID = [
 const NAMES = ["普通宝箱", "高级宝箱", "至尊宝箱"];
 
 function counter(root: Node, name: string, icon: string, x: number): void {
-  const n = sprite(root, name, "img/ui_coin_bg", { x, y: 250, w: 220, h: 56 });
+  const n = sprite(root, name, "img/ui_coin_bg", { x, y: 272, w: 220, h: 52 });
   sprite(n, "icon", icon, { x: -90, w: 48, h: 40 });
   label(n, "value", "0", { size: 28, bold: true, color: "#ffffff", align: "left" }, { x: -55 });
 }

@@ -4,6 +4,7 @@
  */
 import { Mask, type Node, ScrollView } from "../../../engine";
 import { lookskin } from "../../../script/view/skins/lookskin";
+import { MoreGame } from "../../../zsmatrix/script/MoreGame";
 import { button, label, node, sprite } from "../kit";
 import { buildLookSkinItem, ITEM } from "./lookskinitem";
 
@@ -37,6 +38,18 @@ export function buildLookSkin(): Node {
   scroll.content = content;
   // The list takes drags that start between or on the cards.
   list.on("touchstart", () => {});
+
+  // The cross-promotion strip; it takes itself away while there is nothing to promote.
+  const more = node(root, "moregame", { y: -PANEL.h / 2 + 40, w: LIST.w, h: 70, z: 4 });
+  sprite(more, "bg", "img/ui_coin_bg", { w: LIST.w, h: 70 });
+  label(
+    more,
+    "caption",
+    "更多游戏",
+    { size: 26, bold: true, color: "#ffc42e", align: "left" },
+    { x: -LIST.w / 2 + 20 },
+  );
+  more.addComponent(MoreGame).scroll = node(more, "content", { x: 60, w: LIST.w - 160, h: 70 });
 
   const c = root.addComponent(lookskin);
   c.content = content;

@@ -51,13 +51,14 @@ export function buildLookSkinItem(): Node {
   lock.opacity = 200;
   lock.on("touchstart", (e) => e.stopPropagation());
   const group = node(root, "noluck", { z: 6 });
-  sprite(group, "lock", "img/ui_lock", { y: 44, w: 52, h: 52 });
+  // Lock and lock label over the plane; the name stays readable and the stats lie dimmed below.
+  sprite(group, "lock", "img/ui_lock", { y: 82, w: 40, h: 40 });
   const lockLabel = label(
     group,
     "shenmi_lock",
     "暂未解锁",
     { size: 24, bold: true, color: "#ffc42e", outline: 0x050b1f },
-    { y: -48, w: 180, h: 40 },
+    { y: 38, w: 180, h: 40 },
   );
   lockLabel.node.addComponent(Button).clickEvents.push(tap(root, (i) => i.shenmiunLuck()));
   const video = button(

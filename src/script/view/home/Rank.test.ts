@@ -271,6 +271,7 @@ describe("robot players", () => {
       expect(row.head!.spriteFrame?.url).toBe(`https://cdn.example/h${k}.png`);
     }
     expect(text(playerRow(r).node, "name")).toBe("自己");
+    expect(playerRow(r).head!.spriteFrame?.path).toBe("img/sk_head1"); // the plane the player flies
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { GameEventName } from "../../control/GameEventName";
 import { GameUtil } from "../../control/GameUtil";
 import { BaseData } from "../../data/BaseData";
 import type { RankRecord } from "../../data/MapData";
+import { SkinData } from "../../data/SkinData";
 import { SkinLook } from "../skins/SkinLook";
 
 /** A rank record as the list holds it; the player's carries `type` "ok". */
@@ -84,6 +85,9 @@ export class homerank extends Component {
     if (this.progress) this.progress.string = `${record.minscroe}/${mine ? record.maxscore : record.maxsize}`;
     if (this.bg) GameUtil.loadResourcesPicture(mine ? "img/result_2" : "img/result_1", this.bg);
     if (this.kuan) GameUtil.loadResourcesPicture(record.kuanurl, this.kuan);
+    // The player's own head is the plane the player flies.
+    if (mine && this.head)
+      GameUtil.loadResourcesPicture(`img/sk_head${SkinData.instance.useskinid + 1}`, this.head);
     this.nowdimond = homerank.rewardOf(t, record);
     if (this.reward) this.reward.string = String(Math.ceil(this.nowdimond - 1e-9));
     this.drawClaim();
@@ -95,8 +99,9 @@ export class homerank extends Component {
     if (this.nameLabel) this.nameLabel.string = robot.name;
     const head = this.head;
     if (!robot.head || !head) return;
+    const latest = head.beginPicture();
     resources.loadRemote(robot.head, (err, asset) => {
-      if (err || !asset || !head.isValid) return;
+      if (err || !asset || !head.isValid || !latest()) return;
       head.setFrame(new SpriteFrame(asset.path, asset.url, asset.data));
     });
   }
