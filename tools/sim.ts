@@ -1,7 +1,8 @@
 /**
  * `npm run sim`: plays whole sessions headless — boot, home, the start button and its offer,
  * matchmaking, the match with a bot at the joystick, deaths with the revive offers, the results,
- * back home and a look at home's side screens — and prints one JSON line of figures per match.
+ * back home, a look at home's side screens, the upgrades the coins pay for and the offline
+ * earnings claimed — and prints one JSON line of figures per match.
  *
  *   npm run sim -- [--matches N] [--seed S] [--json]
  *
@@ -59,6 +60,8 @@ async function main(): Promise<void> {
       const figures = await driver.playMatch(driver.randomPlan());
       // Between matches the player looks at home's side screens, as players do.
       await driver.visitSideScreens();
+      await driver.buyUpgrades();
+      await driver.claimOffline(m % 2 === 0);
       process.stdout.write(`${JSON.stringify(figures)}\n`);
       faults += figures.ledgerFaults.length;
       for (const f of figures.ledgerFaults) say(`match ${figures.match}: ${f}`);

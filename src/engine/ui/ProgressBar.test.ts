@@ -34,6 +34,8 @@ describe("ProgressBar", () => {
     sized.pb.progress = given;
     expect(sized.pb.progress).toBe(shown);
     expect(sized.fill.width).toBeCloseTo(305 * shown, 9);
+    // At no size the picture would be drawn at its own size: an empty bar hides it instead.
+    expect(sized.sprite.enabled).toBe(shown > 0);
     const filled = bar("filled");
     filled.pb.progress = given;
     expect(filled.sprite.fillRange).toBe(shown);

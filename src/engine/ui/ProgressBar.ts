@@ -37,11 +37,15 @@ export class ProgressBar extends Component {
     if (this.mode === "filled") {
       const s = bar.getComponent(Sprite);
       if (!s) return;
+      s.enabled = true;
       s.type = "filled";
       s.fillRange = this._progress;
       return;
     }
     const len = this.totalLength * this._progress;
+    // An empty bar shows nothing: a sprite of no size would be drawn at its picture's own size.
+    const picture = bar.getComponent(Sprite);
+    if (picture) picture.enabled = len > 0;
     // The bar grows from its start edge: anchor at that edge and set its size.
     if (this.mode === "horizontal") {
       bar.anchorX = this.reverse ? 1 : 0;

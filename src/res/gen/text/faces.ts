@@ -19,11 +19,9 @@ export function faceCharacters(texts: readonly FoundText[]): string[] {
 
 /** The WOFF2 file of a face holding exactly `characters` (and what their shaping needs). */
 export async function renderFace(entry: FaceEntry, characters: readonly string[]): Promise<Buffer> {
-  return subsetFont(sourceFace(entry.weight), characters.join(""), {
-    targetFormat: "woff2",
-    // Hinting instructions only help tiny sizes on old rasterisers; they cost a tenth of the file.
-    noHinting: true,
-  });
+  // The faces carry no hinting instructions to drop; layout tables stay, for the punctuation's
+  // vertical and full-width forms.
+  return subsetFont(sourceFace(entry.weight), characters.join(""), { targetFormat: "woff2" });
 }
 
 /** A character the complete face has no glyph for, with the first text that uses it. */

@@ -14,7 +14,7 @@
  * A door that does not open within its frame budget ends the session with an error naming the
  * scene and the popups that were open: that is what the soak test and `npm run sim` are for.
  */
-import { bus, director, type Node } from "../../../engine";
+import { bus, director, type Node, Toggle } from "../../../engine";
 import { registerScenes } from "../../../res/prefab";
 import { NodePoolMag } from "../../control/NodePoolMag";
 import { PopupMag } from "../../control/PopupMag";
@@ -27,6 +27,8 @@ import { SkinData } from "../../data/SkinData";
 import { CONSENT_KEY, personal } from "../../view/boot/personal";
 import { GameLogic } from "../../view/custom/arena/GameLogic";
 import { Game } from "../../view/Game";
+import { level } from "../../view/home/level";
+import { offview } from "../../view/home/offview";
 import { account } from "../../view/rewards/account";
 import { diehome } from "../../view/rewards/diehome";
 import { gradlevel } from "../../view/rewards/gradlevel";
@@ -53,6 +55,8 @@ export type DeathChoice = "revive" | "skin" | "decline" | "closeVideo" | "wait";
 export interface MatchPlan {
   /** Accept the pre-match offer (its video is watched) or decline it. */
   acceptOffer: boolean;
+  /** Close the offer's video early first: the offer must stay, and the match not start. */
+  closeOfferVideo?: boolean;
   /** The choice at each death in order; deaths beyond the list take `laterDeaths`. */
   deaths: DeathChoice[];
   laterDeaths: DeathChoice;
@@ -149,6 +153,9 @@ class PlanRandom {
   }
 }
 
+/** The upgrade panel's rows: attack, starting length, offline income. */
+const UPGRADE_ROWS = ["attack", "len", "off"] as const;
+
 /** Home's side screens: the button under home's root, the popup, its close button. */
 const SIDE_SCREENS: readonly (readonly [string, string, string])[] = [
   ["model/skins", GameResourcesPath.lookskin, "close"],
@@ -206,6 +213,7 @@ export class SessionDriver {
     };
     return {
       acceptOffer: r.value() < 0.5,
+      closeOfferVideo: r.value() < 0.2,
       deaths: [death(), death(), death()],
       laterDeaths: "decline",
       double: r.value() < 0.5,
@@ -258,6 +266,16 @@ export class SessionDriver {
     );
     this.door(offer);
     const offerPopup = this.popup(offer);
+    if (plan.closeOfferVideo) {
+      this.world.video.answer = "closed";
+      press(offerPopup, offer === GameResourcesPath.buff ? "watch" : "play");
+      this.world.video.answer = "watched";
+      await this.steps(30);
+      if (director.sceneName !== "Home" || !PopupMag.instance.isOpen(offer))
+        throw new Error(
+          `a pre-match offer's video closed early did not leave the offer open (${this.where()})`,
+        );
+    }
     if (offer === GameResourcesPath.buff) press(offerPopup, plan.acceptOffer ? "watch" : "skip");
     else press(offerPopup, plan.acceptOffer ? "play" : "now");
     await this.until(() => director.sceneName === "Game", "the match scene");
@@ -441,6 +459,90 @@ export class SessionDriver {
     const left = this.openPopups();
     if (left.length) throw new Error(`popups left open on home after the side screens: ${left.join(", ")}`);
     return seen;
+  }
+
+  /**
+   * Opens the upgrade tab and buys every upgrade the coins pay for, cheapest row first, at most
+   * `limit`; each purchase must take exactly the price its row showed and raise its level by one.
+   * Answers the upgrades bought.
+   */
+  async buyUpgrades(limit = 10): Promise<number> {
+    const home = this.homeRoot();
+    const tab = home.getChildByPath("right/leveback")?.getComponent(Toggle);
+    if (!tab) throw new Error("home has no upgrade tab");
+    if (!tab.isChecked) tab.toggle();
+    await this.steps(5);
+    const panel = home.getChildByPath("right/content/level");
+    const shop = panel?.getComponent(level);
+    if (!panel?.activeInHierarchy || !shop)
+      throw new Error(`the upgrade tab shows no upgrades (${this.where()})`);
+    const map = MapData.instance;
+    const levels = (): number[] => [map.addattacklevel, map.addlenlevel, map.addofflevel];
+    let bought = 0;
+    while (bought < limit) {
+      const rows = UPGRADE_ROWS.map((name, i) => ({
+        name,
+        i,
+        price: [shop.attacklevelcoin, shop.lenlevelcoin, shop.offlevelcoin][i] ?? new MaxValue(0, 0),
+      }))
+        .filter((r) => panel.getChildByPath(`${r.name}/coinbtn`)?.activeInHierarchy === true)
+        .filter((r) => amount(r.price) > 0 && amount(r.price) <= amount(BaseData.instance.coin))
+        .sort((a, b) => amount(a.price) - amount(b.price));
+      const row = rows[0];
+      if (!row) break;
+      const coinBefore = BaseData.instance.coin.clone();
+      const levelsBefore = levels();
+      press(panel, `${row.name}/coinbtn`);
+      await this.steps(2);
+      const want = amount(coinBefore) - amount(row.price);
+      const have = amount(BaseData.instance.coin);
+      if (Math.abs(have - want) > 1e-9 * Math.max(1, Math.abs(amount(coinBefore))))
+        throw new Error(
+          `the ${row.name} upgrade priced ${MaxCount.instance.formatVlue(row.price)} took ${MaxCount.instance.formatVlue(coinBefore)} → ${MaxCount.instance.formatVlue(BaseData.instance.coin)}`,
+        );
+      const gained = levels().map((v, k) => v - (levelsBefore[k] ?? 0));
+      const expected = [0, 1, 2].map((k) => (k === row.i ? 1 : 0));
+      if (gained.join() !== expected.join())
+        throw new Error(`the ${row.name} upgrade changed the levels by ${gained.join(", ")}`);
+      bought++;
+    }
+    const left = this.openPopups();
+    if (left.length) throw new Error(`buying upgrades left popups open: ${left.join(", ")}`);
+    return bought;
+  }
+
+  /**
+   * Claims the offline earnings from home's offline button, tripled by a watched video or not;
+   * the balance must rise by exactly what the popup offered, once its coins have flown in, and
+   * the bank must be empty. Answers the coins offered, as shown.
+   */
+  async claimOffline(triple: boolean): Promise<string> {
+    press(this.homeRoot(), "model/offline");
+    await this.until(() => PopupMag.instance.isOpen(GameResourcesPath.offview), "the offline earnings");
+    const popup = this.component(GameResourcesPath.offview, offview);
+    const toggle = popup.toggle;
+    if (toggle && toggle.isChecked !== triple) toggle.toggle();
+    const mc = MaxCount.instance;
+    const offered = triple
+      ? mc.formatCoid(3 * popup.maxcoin.value, popup.maxcoin.unit)
+      : popup.maxcoin.clone();
+    const coinBefore = BaseData.instance.coin.clone();
+    press(this.popup(GameResourcesPath.offview), "claim");
+    await this.until(
+      () => !PopupMag.instance.isOpen(GameResourcesPath.offview),
+      "the offline earnings to close",
+    );
+    // The coins are paid as the last of the flying icons lands, then never again.
+    await this.steps(5 * 60);
+    const sum = mc.calcuValueUnit(coinBefore, offered);
+    const want = amount(mc.formatCoid(sum.value, sum.unit));
+    if (Math.abs(amount(BaseData.instance.coin) - want) > 1e-9 * Math.max(1, Math.abs(want)))
+      throw new Error(
+        `offline earnings of ${mc.formatVlue(offered)} took the coins ${mc.formatVlue(coinBefore)} → ${mc.formatVlue(BaseData.instance.coin)}`,
+      );
+    if (BaseData.instance.addofftime >= 6 * 60)
+      throw new Error(`the offline bank still holds ${BaseData.instance.addofftime} s after the claim`);
+    return mc.formatVlue(offered);
   }
 
   /** What the player holds now. */

@@ -8,6 +8,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { director } from "../../../engine";
+import { BaseData } from "../../data/BaseData";
 import { GameResourcesPath as P } from "../../data/GameResourcesPath";
 import { type MatchFigures, type MatchPlan, SessionDriver } from "./SessionDriver";
 
@@ -22,6 +23,7 @@ const PLANS: MatchPlan[] = [
   },
   {
     acceptOffer: false,
+    closeOfferVideo: true,
     deaths: ["closeVideo"],
     laterDeaths: "decline",
     double: false,
@@ -43,6 +45,8 @@ const played: MatchFigures[] = [];
 let bootDoors: string[] = [];
 let bootOpen: string[] = [];
 const sideTrips: string[][] = [];
+const upgrades: number[] = [];
+let offline = "";
 
 /** True when `wanted` appears in `doors` in this order (other doors may lie between). */
 function inOrder(doors: readonly string[], wanted: readonly string[]): boolean {
@@ -59,7 +63,11 @@ beforeAll(async () => {
   for (const plan of PLANS) {
     played.push(await driver.playMatch(plan));
     sideTrips.push(await driver.visitSideScreens());
+    upgrades.push(await driver.buyUpgrades());
   }
+  // A long absence banks offline earnings: claimed tripled by a video.
+  BaseData.instance.addOffTime(3 * 3600);
+  offline = await driver.claimOffline(true);
 }, 120_000);
 
 afterAll(() => driver?.dispose());
@@ -99,6 +107,14 @@ describe("a three-match session", () => {
     expect(sideTrips).toEqual([all, all, all]);
   });
 
+  it("spends the coins won on upgrades, each at the price its row shows", () => {
+    expect(upgrades.reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+  });
+
+  it("pays the offline earnings once, tripled by the video", () => {
+    expect(offline).not.toBe("0");
+  });
+
   it("revives the first match's player and ends the second at the declined death", () => {
     expect(match(1).deaths).toBeGreaterThanOrEqual(1);
     expect(match(1).revives).toBe(match(1).deaths);
@@ -109,7 +125,8 @@ describe("a three-match session", () => {
     for (const m of played) expect(m.ledgerFaults, `match ${m.match}`).toEqual([]);
     expect(match(1).starsEarned).toBeGreaterThan(0);
     expect(match(1).boxesEarned).toBeGreaterThanOrEqual(1);
-    expect(match(3).balances.coin).not.toBe(match(2).balances.coin);
+    // The last match ends at the time-out, whatever happened in its last seconds: it pays coins.
+    expect(match(3).coinsEarned).not.toBe("0");
   });
 
   it("leaves home without a popup or a mask on it, and logs no error", () => {

@@ -5,14 +5,12 @@
  * Cameras draw by node group: "bg" the background, "default" the arena, "ui" the HUD.
  */
 import { Camera, Graphics, Node, Sprite, view, Widget } from "../../../../engine";
+import { ArenaBackdrop } from "./ArenaBackdrop";
 import { ArenaHud } from "./ArenaHud";
 import { MapRotion } from "./MapRotion";
 import { MyCamera } from "./MyCamera";
 import { Rocker } from "./Rocker";
 
-/** Background picture size, units (it has 133 × 125 units of room to scroll on a 16:9 screen). */
-const BG_WIDTH = 1600;
-const BG_HEIGHT = 1000;
 /** Joystick base and knob, units. */
 const ROCKER_BASE = 220;
 const ROCKER_KNOB = 96;
@@ -45,7 +43,8 @@ export class ArenaLayout {
     const size = view.getVisibleSize();
 
     const bg = new Node("bg");
-    bg.setContentSize(BG_WIDTH, BG_HEIGHT);
+    // 1600 × 1000 on a 16:9 screen (133 × 125 units of room to scroll each way), larger on wider ones.
+    bg.setContentSize(ArenaBackdrop.WIDTH, ArenaBackdrop.HEIGHT);
     bg.addComponent(Sprite).setPicture("img/bg_arena");
     for (const [x, y] of [
       [-520, 260],
@@ -70,6 +69,8 @@ export class ArenaLayout {
     camera_bg.depth = 0;
     camera_bg.backgroundColor = 0x0d1a3c;
     root.addChild(bgCamNode);
+    const backdrop = bg.addComponent(ArenaBackdrop);
+    backdrop.camera = camera_bg;
 
     const map = new Node("map");
     const mapGraphics = map.addComponent(Graphics);

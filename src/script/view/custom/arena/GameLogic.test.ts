@@ -248,6 +248,37 @@ describe("view", () => {
   });
 
   it.each([
+    [1334, 750, 1600, 1000],
+    [2560, 1080, 2043.78, 1277.36],
+    [900, 1200, 1600, 1000],
+  ])(
+    "on a %i × %i window keeps the background larger than the view with room to scroll (%f × %f)",
+    (fw, fh, w, h) => {
+      view.setFrameSize(fw, fh);
+      frames(1);
+      try {
+        expect(host.bg.width).toBeCloseTo(w, 1);
+        expect(host.bg.height).toBeCloseTo(h, 1);
+        expect(host.camera_bg.node.width).toBeCloseTo(view.visibleWidth, 6);
+        const me = spawnPlayer();
+        world().testangle = 0;
+        me.speedChange();
+        for (let i = 0; i < 4000; i++) world().bgMove();
+        // Pushed to the end of its room, the background's edge stays on the view's edge or beyond it.
+        expect(host.bg.x - host.bg.width / 2).toBeLessThanOrEqual(
+          host.camera_bg.node.x - view.visibleWidth / 2 + 1e-6,
+        );
+        expect(host.bg.x + host.bg.width / 2).toBeGreaterThanOrEqual(
+          host.camera_bg.node.x + view.visibleWidth / 2 - 1e-6,
+        );
+        expect(host.bg.x).toBeLessThan(-100);
+      } finally {
+        view.setFrameSize(1334, 750);
+      }
+    },
+  );
+
+  it.each([
     [2, 0.5, 1334, 6, 4],
     [2.5, 0.7, 1334, 11, 5],
     [2, 0.5, 1600, 7, 8],
