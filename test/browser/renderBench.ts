@@ -196,6 +196,119 @@ export async function runPairedRenderBench(exe: string): Promise<void> {
   }
 }
 
+/**
+ * The page script timing `frames` engine frames as the page's loop runs them: the time of each
+ * `director.step` (logic and drawing) and of its drawing. Plain JavaScript text, so that nothing
+ * of this module's compiled form travels into the page.
+ */
+function timeDevFrames(frames: number): string {
+  return `(async () => {
+    // The page's own engine module: the same address gives the same instance.
+    const { director } = await import("/src/engine/index.ts");
+    const step = director.step.bind(director);
+    const draw = director.onRender;
+    const total = [];
+    const drawing = [];
+    director.onRender = (dt) => {
+      const t = performance.now();
+      if (draw) draw(dt);
+      drawing.push(performance.now() - t);
+    };
+    await new Promise((resolve) => {
+      director.step = (dt) => {
+        const t = performance.now();
+        step(dt);
+        total.push(performance.now() - t);
+        if (total.length >= ${frames}) resolve();
+      };
+    });
+    director.step = step;
+    director.onRender = draw;
+    return { total, drawing };
+  })()`;
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string } }[];
+  samples: number[];
+  startTime: number;
+  endTime: number;
+}
+
+/**
+ * Milliseconds the profile spent running JavaScript: samples outside "(idle)" and "(program)"
+ * (the latter holds the waits inside the drawing calls for the software GPU of a headless browser).
+ */
+function jsMs(p: CpuProfile): number {
+  const skip = new Set(
+    p.nodes
+      .filter((n) => n.callFrame.functionName === "(idle)" || n.callFrame.functionName === "(program)")
+      .map((n) => n.id),
+  );
+  const busy = p.samples.filter((s) => !skip.has(s)).length;
+  return (busy * (p.endTime - p.startTime)) / Math.max(1, p.samples.length) / 1000;
+}
+
+function quantile(v: number[], q: number): number {
+  const s = [...v].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
+}
+
+/** Frames of the development page timed, after the match has run for a while. */
+const DEV_WARM_MS = 12000;
+const DEV_FRAMES = 300;
+
+/**
+ * The development page (a whole match with nine AI snakes at 1334 × 750) as the browser drives
+ * it: the script time of each engine frame (logic and drawing), median and p95 per fresh browser.
+ */
+export async function runDevPageBench(exe: string): Promise<void> {
+  const server = await servePages({ isolated: true });
+  try {
+    const rows: { median: number; p95: number; logic: number; js: number }[] = [];
+    for (let b = 0; b < BROWSERS; b++) {
+      const session = await launchChromium(exe);
+      try {
+        const page = await session.context.newPage();
+        await page.goto(`${server.url}dev/arena.html`);
+        await page.waitForTimeout(DEV_WARM_MS);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Profiler.enable");
+        await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+        await cdp.send("Profiler.start");
+        const t = (await page.evaluate(timeDevFrames(DEV_FRAMES))) as { total: number[]; drawing: number[] };
+        const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
+        await cdp.detach();
+        const logic = t.total.map((v, i) => v - (t.drawing[i] ?? 0));
+        rows.push({
+          median: median(t.total),
+          p95: quantile(t.total, 0.95),
+          logic: median(logic),
+          js: jsMs(profile) / t.total.length,
+        });
+      } finally {
+        await session.close();
+      }
+    }
+    const f = (v: number): string => v.toFixed(3);
+    const med = (pick: (r: (typeof rows)[number]) => number): string => {
+      const v = rows.map(pick);
+      return `${f(median(v))} (${f(Math.min(...v))}–${f(Math.max(...v))})`;
+    };
+    console.log(
+      `\nrender: the development page (dev/arena.html, 1334×750), ${DEV_FRAMES} frames after ${DEV_WARM_MS / 1000} s, ${rows.length} fresh browsers`,
+    );
+    console.log(
+      `  script per frame: median ${med((r) => r.median)} ms, p95 ${med((r) => r.p95)} ms; of which logic (without drawing) median ${med((r) => r.logic)} ms`,
+    );
+    console.log(
+      `  JavaScript per frame by the profiler (waits for the software GPU left out): mean ${med((r) => r.js)} ms`,
+    );
+  } finally {
+    await server.close();
+  }
+}
+
 /** Prints the renderer's figures (skipped, with a notice, without Chromium). */
 export async function runRenderBench(): Promise<void> {
   const exe = findChromium();
@@ -204,6 +317,7 @@ export async function runRenderBench(): Promise<void> {
     return;
   }
   await runPairedRenderBench(exe);
+  await runDevPageBench(exe);
   const server = await servePages();
   const session = await launchChromium(exe);
   try {

@@ -172,7 +172,11 @@ export class PixiRenderer implements MirrorContext {
     m.steady = false;
     const n = m.node;
     if (!n.activeInHierarchy) {
-      m.display.visible = false;
+      // A bare picture is faded out rather than hidden: hiding makes Pixi rebuild the draw list
+      // of its whole render group, and the arena culls and shows beans every frame. A picture
+      // at opacity 0 puts nothing on screen; its next sync gives its opacity back.
+      if (m.display === m.container) m.display.visible = false;
+      else m.display.alpha = 0;
       m.inactiveHidden = true;
       m.hiddenFrame = this.frame;
       m.subtreeMask = 0;

@@ -38,9 +38,8 @@ export class SpriteView {
     anchorX: Number.NaN,
     anchorY: Number.NaN,
   };
-  // Last tint and alpha given to the display (Pixi's tint setter parses its colour every time).
+  /** Last tint given to the display (Pixi's tint setter parses its colour every time). */
   private tint = -1;
-  private alpha = -1;
 
   /** Brings the display up to date; `visible` is left false when there is nothing to show. */
   sync(sprite: Sprite, node: Node, textures: TextureCache): void {
@@ -116,10 +115,8 @@ export class SpriteView {
       d.tint = tint;
       this.tint = tint;
     }
-    if (alpha !== this.alpha) {
-      d.alpha = alpha;
-      this.alpha = alpha;
-    }
+    // Read back from the display: the renderer fades out the pictures of inactive nodes.
+    if (d.alpha !== alpha) d.alpha = alpha;
   }
 
   destroy(): void {
@@ -212,7 +209,7 @@ export class SpriteView {
   private replace(next: PixiSprite | NineSliceSprite): void {
     this.display.destroy();
     this.display = next;
-    this.tint = this.alpha = -1;
+    this.tint = -1;
     this.flat.node = null;
   }
 }
