@@ -145,6 +145,13 @@ describe.skipIf(!exe)("a match in Chromium", () => {
     });
     await click(page, "close");
     await until(page, "the revive", () => window.__snake.game()?.isStart === true);
+    // The revived warplane flies on with nobody at the joystick. From here it cannot crash (still
+    // inside its 2 s of invincibility, made lasting), so a second death and its revive offer cannot
+    // hold the match up while the probe and the clock are read and the time-out is awaited.
+    await page.evaluate(() => {
+      const me = window.__snake.world().snakeSelf!;
+      Object.defineProperty(me, "iswudi", { get: () => true, set: () => {}, configurable: true });
+    });
     expect(await page.evaluate(() => window.__snake.world().snakeSelf!.isdie)).toBe(false);
     await refreshes(page, 5);
     await screenshot(page, "match-5-revived");
