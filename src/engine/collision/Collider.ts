@@ -81,6 +81,30 @@ export abstract class Collider extends Component {
   /** Free number for the game to tell colliders of one node apart. */
   tag = 0;
   private _group: string | null = null;
+  private _resting = false;
+
+  /**
+   * A resting circle's world shape is worked out once and kept, pass after pass, until `moved()`
+   * is called or its node's parent moves, instead of being read from its node every frame: for
+   * the many colliders of a scene that lie still (an arena's beans) and whose owner hears of its
+   * node's moves anyway. Whoever sets it must call `moved()` after every change of the node's own
+   * position, angle or scale (a node's `onTransform` listener is the place); a new parent, an
+   * edit of the collider and enabling it again are seen without help. Other shapes are read every
+   * pass whatever this says.
+   */
+  get resting(): boolean {
+    return this._resting;
+  }
+  set resting(v: boolean) {
+    if (v === this._resting) return;
+    this._resting = v;
+    colliderEdits[0]!++;
+  }
+
+  /** The node of a resting collider moved: its shape is worked out again at the next pass. */
+  moved(): void {
+    if (this._slot >= 0) contactManager._moved(this._slot);
+  }
 
   /** @internal The contact manager's slot, −1 while not registered. */
   _slot = -1;

@@ -373,3 +373,49 @@ describe("a collider that leaves ends its contacts at once", () => {
     expect(contactManager.stats.colliders).toBe(scene.children.length);
   });
 });
+
+describe("resting circles", () => {
+  /** A resting ball of radius 30 at (x, 0) under `parent`, and a plain ball at 100. */
+  function restingPair(parent: Node, x: number): { rest: CircleCollider; other: CircleCollider } {
+    const rest = ball(parent, "r", x, 0);
+    rest.resting = true;
+    const other = ball(scene, "o", 100, 0);
+    return { rest, other };
+  }
+
+  it("keeps its shape until told it moved", () => {
+    const { rest } = restingPair(scene, 0);
+    expect(frame()).toEqual([]);
+    // Moved without a word: the pass still sees it where it was.
+    rest.node.x = 50;
+    expect(frame()).toEqual([]);
+    expect(rest.world.position.x).toBe(0);
+    rest.moved();
+    expect(frame()).toEqual(["r>o:enter", "o>r:enter"]);
+    expect(rest.world.position.x).toBe(50);
+  });
+
+  it.each([
+    ["its parent moves", (p: Node, _c: CircleCollider) => p.setPosition(50, 0)],
+    ["its radius grows", (_p: Node, c: CircleCollider) => (c.radius = 45)],
+    ["its offset changes", (_p: Node, c: CircleCollider) => (c.offset = { x: 50, y: 0 })],
+    ["it stops resting", (_p: Node, c: CircleCollider) => (c.resting = false)],
+    [
+      "it is enabled again",
+      (_p: Node, c: CircleCollider) => {
+        c.enabled = false;
+        c.enabled = true;
+      },
+    ],
+  ])("is worked out afresh when %s", (_what, edit) => {
+    const parent = new Node("p");
+    scene.addChild(parent);
+    const { rest } = restingPair(parent, 0);
+    frames(1);
+    // A move nobody was told of (alone it goes unseen), then the edit: the pass looks again.
+    rest.node.x = 50;
+    edit(parent, rest);
+    // Sorted: enabling again takes another slot, which changes the order of the two reports.
+    expect(frame().sort()).toEqual(["o>r:enter", "r>o:enter"]);
+  });
+});
