@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, random, view } from "../../../../engine";
+import { isUpdateAsleep, Label, random, view } from "../../../../engine";
 import { frames } from "../../../../engine/test/engineFixture";
 import { NodePoolMag } from "../../../control/NodePoolMag";
 import { PoolName } from "../../../control/PoolName";
@@ -164,6 +164,29 @@ describe("culling", () => {
     }
     expect(shown.indexOf(false)).toBe(49);
     expect(shown.slice(49).every((s) => !s)).toBe(true);
+  });
+
+  it("lets a bean with nothing to do sleep through its update and wakes it the frame it must change", () => {
+    const w = view.visibleWidth;
+    const deep = beanAt(-2000 + 100, 0, 10);
+    const edge = beanAt(-2000 + w - 5, 0, 10);
+    frames(2);
+    const deepRuns = vi.spyOn(deep, "update");
+    const edgeRuns = vi.spyOn(edge, "update");
+    frames(3);
+    expect([deepRuns.mock.calls.length, edgeRuns.mock.calls.length]).toEqual([0, 0]);
+    expect(isUpdateAsleep(deep)).toBe(true);
+    // The edge passes the bean: it wakes and hides itself in that very frame, the other sleeps on.
+    place(me, -2000 - 10, 0);
+    frames(1);
+    expect(edge.icon!.active).toBe(false);
+    expect(edge.coll!.enabled).toBe(false);
+    expect([deepRuns.mock.calls.length, edgeRuns.mock.calls.length]).toEqual([0, 1]);
+    // A move by other code wakes the bean too.
+    deep.node.x = -2000 + w + 200;
+    frames(1);
+    expect(deep.icon!.active).toBe(false);
+    expect(deepRuns.mock.calls.length).toBe(1);
   });
 
   it("keeps a culled bean out of an AI's sight and away from its head", () => {
