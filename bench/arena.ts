@@ -17,6 +17,7 @@ import { ArenaBot } from "../src/script/test/arena/ArenaBot";
 import { arenaFixture, beansInArena, place } from "../src/script/test/arena/arenaFixture";
 import { SpawnMode } from "../src/script/view/custom/arena/arenaCodes";
 import { GameLogic } from "../src/script/view/custom/arena/GameLogic";
+import type { Snake } from "../src/script/view/custom/arena/Snake";
 import type { Game } from "../src/script/view/Game";
 
 const MATCH_FRAMES = 7200;
@@ -25,6 +26,7 @@ const STRESS_BEANS = 3000;
 const HEAP_MATCHES = 20;
 const SEED = 20260501;
 const DT = 1 / 60;
+const RAD_TO_DEG = 180 / Math.PI;
 
 function quantile(sorted: Float64Array, q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
@@ -115,6 +117,23 @@ function topUpBeans(scale = 1): void {
   }
 }
 
+/**
+ * Heads every AI snake along its ring around the player: the tangent, turned inwards or outwards
+ * by up to 60 degrees as far as it has drifted off the ring (a full turn at half the ring's radius).
+ */
+function keepToRings(rings: ReadonlyMap<Snake, number>): void {
+  const me = GameLogic.instance.snakeSelf?.node;
+  if (!me) return;
+  for (const [s, ring] of rings) {
+    const dx = s.node.x - me.x;
+    const dy = s.node.y - me.y;
+    const off = ((Math.hypot(dx, dy) - ring) / ring) * 180;
+    let a = Math.atan2(dy, dx) * RAD_TO_DEG + 90 + Math.max(-60, Math.min(60, off));
+    if (a > 180) a -= 360;
+    s.targetR = a;
+  }
+}
+
 /** One stress case's figures. */
 interface Stressed {
   times: Float64Array;
@@ -131,9 +150,16 @@ interface Stressed {
  * player at the centre, nine on a ring of 700) are joined by ten more on each wider ring (radius
  * 700 × √(group + 1), so every ring adds the same area per ten snakes), and the beans are topped
  * up as `topUpBeans` does over a disc whose area grows with `scale`. At scale 1 this is the
- * arena of a match. What stays the game's own at every scale is the player's sight: beans
- * beyond it are culled, as in a match, so the colliders in play grow more slowly than the
- * beans (the benchmark prints both).
+ * arena of a match.
+ *
+ * The AI snakes keep to their rings around the player: before each frame (outside the timing)
+ * their heading is set along the ring, as the bot sets the player's; their sensors, bean sight
+ * and steering all run as in a match, they are only overruled. Left to themselves the snakes of
+ * the small case flew out of its bean field within seconds while those of the large cases, with
+ * wider fields, stayed in theirs: the 4× case then held six times the contacts of 1×, a denser
+ * arena rather than a bigger one. What stays the game's own at every scale is the player's
+ * sight: beans beyond it are culled, as in a match, so the colliders in play grow more slowly
+ * than the beans (the benchmark prints both).
  */
 async function stress(scale = 1, frames = STRESS_FRAMES): Promise<Stressed> {
   const host = await newMatch(SEED + 1);
@@ -143,6 +169,7 @@ async function stress(scale = 1, frames = STRESS_FRAMES): Promise<Stressed> {
   for (let extra = gl.ranks.length; extra < 10 * scale; extra++)
     gl.addAi(gl.snakeAIArr.length, SpawnMode.START);
   const snakes = gl.ranks.slice();
+  const rings = new Map<Snake, number>();
   snakes.forEach((s, i) => {
     // Invincible, so that the big snakes stay in the arena: their contacts are still all reported.
     s.iswudi = true;
@@ -154,6 +181,7 @@ async function stress(scale = 1, frames = STRESS_FRAMES): Promise<Stressed> {
     const ring = 700 * Math.sqrt(group + 1);
     const a = ((group === 0 ? k : k + 0.5) / 10) * Math.PI * 2;
     const centre = i === 0;
+    if (!centre) rings.set(s, ring);
     place(s, centre ? 0 : ring * Math.cos(a), centre ? 0 : ring * Math.sin(a), (a * 180) / Math.PI + 90);
   });
   const bot = new ArenaBot(host);
@@ -166,6 +194,7 @@ async function stress(scale = 1, frames = STRESS_FRAMES): Promise<Stressed> {
   for (let f = 0; f < frames; f++) {
     if (f % 30 === 0) topUpBeans(scale);
     bot.step();
+    keepToRings(rings);
     const t0 = performance.now();
     director.step(DT);
     times[f] = performance.now() - t0;

@@ -27,14 +27,17 @@ export function tellEnter(store: ContactStore, c: number): void {
 
 /**
  * Reports that contact `c` goes on. Most pairs have no listener of stays on either side (a
- * crowded arena has thousands of such contacts every frame): those are passed over at once.
+ * crowded arena has thousands of such contacts every frame): those are passed over at once, and
+ * so is the side without one when only the other listens (its components are not even visited).
+ * Whether the second side listens is asked after the first heard it, since that may add one.
  */
 export function tellStay(store: ContactStore, c: number): void {
   const a = store.colA[c]!;
   const b = store.colB[c]!;
-  if (!a._listensToStays() && !b._listensToStays()) return;
-  callAll(STAY, b, a);
-  if (store.alive[c] === 1) callAll(STAY, a, b);
+  const aHears = a._listensToStays();
+  if (!aHears && !b._listensToStays()) return;
+  if (aHears) callAll(STAY, b, a);
+  if (store.alive[c] === 1 && b._listensToStays()) callAll(STAY, a, b);
 }
 
 /** Reports the end of contact `c`, already removed, to the sides that heard its start. */
