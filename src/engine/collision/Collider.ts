@@ -8,7 +8,7 @@
  * reports. A collider enabled again starts fresh: its contacts begin with enter reports.
  */
 import type { Vec2 } from "../core/Affine";
-import { Component } from "../core/Component";
+import { Component, componentEdits } from "../core/Component";
 import { contactManager } from "./ContactManager";
 
 /** An axis-aligned box in world units. */
@@ -118,6 +118,8 @@ export abstract class Collider extends Component {
   _listenersVersion = -1;
   /** @internal Whether one of `_listeners` defines `onCollisionStay`. */
   _hearsStays = false;
+  /** @internal `componentEdits` when `_hearsStays` was last known right. */
+  _hearsStaysAt = -1;
   /** @internal Whether the "no usable shape" warning was given for this collider. */
   _warnedShape = false;
   /** @internal Set by `updateWorld` when a zero scale flattens the shape (left out, no warning). */
@@ -172,7 +174,12 @@ export abstract class Collider extends Component {
    * list): when neither side of a contact does, its continuation is not told at all.
    */
   _listensToStays(): boolean {
+    // While no component anywhere was made or removed the answer stands, and the node (one more
+    // object to fetch, for each of thousands of contacts a frame) need not be looked at.
+    const edits = componentEdits[0]!;
+    if (this._hearsStaysAt === edits) return this._hearsStays;
     this._reportTargets();
+    this._hearsStaysAt = edits;
     return this._hearsStays;
   }
 

@@ -12,6 +12,7 @@ import type { Collider } from "../../../../engine/collision";
 import { GameUtil } from "../../../control/GameUtil";
 import type { MinRankStep } from "../../../data/GameTables";
 import { MapData } from "../../../data/MapData";
+import { ArenaGroups } from "../arena/ArenaGroups";
 import { ColliderName } from "../arena/arenaCodes";
 import { Body } from "../arena/Body";
 import { Snake } from "../arena/Snake";
@@ -66,6 +67,8 @@ export class DictBody extends Component {
 
   /** True for another snake's head or segment (the owner's own are no obstacle). */
   private obstacleOf(other: Collider, owner: Snake): boolean {
+    // Beans, thousands of contacts a frame, are told apart by their collider's group alone.
+    if (other.group === ArenaGroups.BEAN) return false;
     const on = other.node;
     if (on.name === ColliderName.SNAKE_HEAD) return on.getComponent(Snake) !== owner;
     if (on.name === ColliderName.SNAKE_BODY) return on.getComponent(Body)?.mysnake !== owner;
