@@ -377,6 +377,7 @@ export class ContactManager implements FrameSystem {
     this.copies.forget(s, this.slotCount);
     this.broad.ensureSlots(this.slotCount);
     this.store.ensureSlots(this.slotCount);
+    this.store.forgetSlot(s);
     c.updateWorld();
   }
 

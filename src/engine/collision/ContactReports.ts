@@ -34,10 +34,12 @@ export function tellEnter(store: ContactStore, c: number): void {
 export function tellStay(store: ContactStore, c: number): void {
   const a = store.colA[c]!;
   const b = store.colB[c]!;
-  const aHears = a._listensToStays();
-  if (!aHears && !b._listensToStays()) return;
+  const sa = store.slotA[c]!;
+  const sb = store.slotB[c]!;
+  const aHears = store.hearsStays(sa, a);
+  if (!aHears && !store.hearsStays(sb, b)) return;
   if (aHears) callAll(STAY, b, a);
-  if (store.alive[c] === 1 && b._listensToStays()) callAll(STAY, a, b);
+  if (store.alive[c] === 1 && store.hearsStays(sb, b)) callAll(STAY, a, b);
 }
 
 /** Reports the end of contact `c`, already removed, to the sides that heard its start. */

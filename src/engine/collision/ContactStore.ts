@@ -7,6 +7,7 @@
  * Removed contacts stay in the ordered `live` list (marked dead) until `compact`, which keeps
  * the creation order of the survivors and only then recycles the indices.
  */
+import { componentEdits } from "../core/Component";
 import type { Collider } from "./Collider";
 import { maxOf, minOf } from "./scalar";
 
@@ -34,6 +35,14 @@ export class ContactStore {
   /** Number of alive contacts. */
   count = 0;
 
+  /**
+   * Per collider slot: whether its node listens to stays (1) or not (0), as of `componentEdits`
+   * = `slotHearsAt` (−1: ask the collider). Thousands of stays a frame ask this of colliders
+   * that do not listen (beans); from these arrays the answer costs no visit to the collider.
+   */
+  private slotHears = new Uint8Array(0);
+  private slotHearsAt = new Int32Array(0);
+
   // Per-slot lists: link 2c is contact c in slotA[c]'s list, 2c + 1 in slotB[c]'s.
   private next = new Int32Array(0);
   private prev = new Int32Array(0);
@@ -50,6 +59,27 @@ export class ContactStore {
     const head = new Int32Array(n).fill(-1);
     head.set(this.slotHead);
     this.slotHead = head;
+    const hears = new Uint8Array(n);
+    hears.set(this.slotHears);
+    this.slotHears = hears;
+    const at = new Int32Array(n).fill(-1);
+    at.set(this.slotHearsAt);
+    this.slotHearsAt = at;
+  }
+
+  /** Whether collider `c`, in slot `slot`, listens to stays (kept per slot while no component changes). */
+  hearsStays(slot: number, c: Collider): boolean {
+    const edits = componentEdits[0]!;
+    if (this.slotHearsAt[slot] === edits) return this.slotHears[slot] === 1;
+    const hears = c._listensToStays();
+    this.slotHears[slot] = hears ? 1 : 0;
+    this.slotHearsAt[slot] = edits;
+    return hears;
+  }
+
+  /** Slot `slot` changes hands: what was known of its collider is forgotten. */
+  forgetSlot(slot: number): void {
+    if (slot < this.slotHearsAt.length) this.slotHearsAt[slot] = -1;
   }
 
   /** The alive contact of slots a and b (either order), or −1. */
@@ -150,6 +180,7 @@ export class ContactStore {
   reset(): void {
     this.table.fill(-1);
     this.slotHead.fill(-1);
+    this.slotHearsAt.fill(-1);
     this.colA.fill(null);
     this.colB.fill(null);
     this.alive.fill(0);
