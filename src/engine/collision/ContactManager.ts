@@ -169,7 +169,9 @@ export class ContactManager implements FrameSystem {
     let lastParentVersion = 0;
     for (let s = 0; s < slotCount; s++) {
       const c = colliders[s];
-      if (!c) {
+      // Compared, not tested for truth: `!c` reads the object's map, one more cache miss per
+      // collider per frame, and most colliders here are not otherwise read.
+      if (c === null || c === undefined) {
         group[s] = -1;
         continue;
       }
