@@ -60,6 +60,14 @@ export interface CollisionListener {
   onCollisionEnter?(other: Collider, self: Collider): void;
   onCollisionStay?(other: Collider, self: Collider): void;
   onCollisionExit?(other: Collider, self: Collider): void;
+  /**
+   * The groups whose stays the component takes, when not every group's: a stay with a collider
+   * of another group is not told to it (when no component of the node takes it, that side is not
+   * told at all). For a component that does nothing on those stays and would otherwise hear
+   * thousands a frame (an AI's sight over the beans it sees). Read when the node's components
+   * change; enters and exits are told from every group.
+   */
+  readonly stayFrom?: readonly string[];
 }
 
 export abstract class Collider extends Component {
@@ -118,6 +126,8 @@ export abstract class Collider extends Component {
   _listenersVersion = -1;
   /** @internal Whether one of `_listeners` defines `onCollisionStay`. */
   _hearsStays = false;
+  /** @internal The groups those take stays from (the union of their `stayFrom`), null for every group. */
+  _stayFrom: readonly string[] | null = null;
   /** @internal `componentEdits` when `_hearsStays` was last known right. */
   _hearsStaysAt = -1;
   /** @internal Whether the "no usable shape" warning was given for this collider. */
@@ -151,6 +161,7 @@ export abstract class Collider extends Component {
     if (node._componentsVersion !== this._listenersVersion) {
       const list: (Component & CollisionListener)[] = [];
       let stays = false;
+      let from: string[] | null = [];
       for (const c of node._allComponents) {
         const l = c as Component & CollisionListener;
         if (
@@ -159,11 +170,16 @@ export abstract class Collider extends Component {
           typeof l.onCollisionExit === "function"
         ) {
           list.push(l);
-          if (typeof l.onCollisionStay === "function") stays = true;
+          if (typeof l.onCollisionStay === "function") {
+            stays = true;
+            if (!l.stayFrom) from = null;
+            else if (from) from.push(...l.stayFrom);
+          }
         }
       }
       this._listeners = list;
       this._hearsStays = stays;
+      this._stayFrom = from;
       this._listenersVersion = node._componentsVersion;
     }
     return this._listeners;

@@ -302,11 +302,15 @@ export class ContactManager implements FrameSystem {
       }
     }
     const cur = current.data;
+    // This pass's group numbers (a registration in a callback may grow the array: the slots
+    // already in contacts keep their numbers in this one).
+    const slotGroup = broad.group;
+    const groups = this.groups;
     for (let i = 0, n = current.length * 2; i < n; i += 2) {
       const c = cur[i]!;
       if (store.alive[c] !== 1) continue;
       if (cur[i + 1] === 1) tellEnter(store, c);
-      else tellStay(store, c);
+      else tellStay(store, c, slotGroup, groups);
       if (this.epoch !== epoch) return;
     }
     store.compact();

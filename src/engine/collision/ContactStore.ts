@@ -9,6 +9,7 @@
  */
 import { componentEdits } from "../core/Component";
 import type { Collider } from "./Collider";
+import type { GroupMatrix } from "./GroupMatrix";
 import { maxOf, minOf } from "./scalar";
 
 /** `told` bit: the first collider's node heard the enter report. */
@@ -36,11 +37,12 @@ export class ContactStore {
   count = 0;
 
   /**
-   * Per collider slot: whether its node listens to stays (1) or not (0), as of `componentEdits`
-   * = `slotHearsAt` (−1: ask the collider). Thousands of stays a frame ask this of colliders
-   * that do not listen (beans); from these arrays the answer costs no visit to the collider.
+   * Per collider slot: the partner groups whose stays its node takes, as bits by group number
+   * (−1: every group, 0: none), as of `componentEdits` = `slotHearsAt` (−1: ask the collider).
+   * Thousands of stays a frame ask this of colliders that do not take them (beans, and the AI
+   * sights that take none from beans); from these arrays the answer costs no visit to either.
    */
-  private slotHears = new Uint8Array(0);
+  private slotHears = new Int32Array(0);
   private slotHearsAt = new Int32Array(0);
 
   // Per-slot lists: link 2c is contact c in slotA[c]'s list, 2c + 1 in slotB[c]'s.
@@ -59,7 +61,7 @@ export class ContactStore {
     const head = new Int32Array(n).fill(-1);
     head.set(this.slotHead);
     this.slotHead = head;
-    const hears = new Uint8Array(n);
+    const hears = new Int32Array(n);
     hears.set(this.slotHears);
     this.slotHears = hears;
     const at = new Int32Array(n).fill(-1);
@@ -67,14 +69,18 @@ export class ContactStore {
     this.slotHearsAt = at;
   }
 
-  /** Whether collider `c`, in slot `slot`, listens to stays (kept per slot while no component changes). */
-  hearsStays(slot: number, c: Collider): boolean {
+  /**
+   * Whether collider `c`, in slot `slot`, takes stays from a collider of group number `from`
+   * (kept per slot while no component changes; group names are numbered by `groups`).
+   */
+  hearsStays(slot: number, c: Collider, from: number, groups: GroupMatrix): boolean {
     const edits = componentEdits[0]!;
-    if (this.slotHearsAt[slot] === edits) return this.slotHears[slot] === 1;
-    const hears = c._listensToStays();
-    this.slotHears[slot] = hears ? 1 : 0;
-    this.slotHearsAt[slot] = edits;
-    return hears;
+    if (this.slotHearsAt[slot] !== edits) {
+      this.slotHears[slot] = stayMask(c, groups);
+      this.slotHearsAt[slot] = edits;
+    }
+    const m = this.slotHears[slot]!;
+    return m === -1 || (from >= 0 && from < 31 && ((m >> from) & 1) === 1);
   }
 
   /** Slot `slot` changes hands: what was known of its collider is forgotten. */
@@ -237,6 +243,21 @@ export class ContactStore {
       this.table[i] = c;
     }
   }
+}
+
+/** The groups `c`'s node takes stays from, as bits by group number (−1 for every group). */
+function stayMask(c: Collider, groups: GroupMatrix): number {
+  if (!c._listensToStays()) return 0;
+  const from = c._stayFrom;
+  if (from === null) return -1;
+  let m = 0;
+  for (const name of from) {
+    const g = groups.numberOf(name);
+    // Bits run out at 31 groups: beyond that, every group's stays are told.
+    if (g >= 31) return -1;
+    m |= 1 << g;
+  }
+  return m;
 }
 
 /** The same hash for (a, b) and (b, a). */

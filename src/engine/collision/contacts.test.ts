@@ -419,3 +419,39 @@ describe("resting circles", () => {
     expect(frame().sort()).toEqual(["o>r:enter", "r>o:enter"]);
   });
 });
+
+describe("stays from some groups only", () => {
+  it("tells a component the stays of the groups it takes them from, and every enter and exit", () => {
+    contactManager.setGroupMatrix([
+      ["ball", "ball"],
+      ["ball", "rock"],
+    ]);
+    const heard: string[] = [];
+    class Picky extends Component {
+      readonly stayFrom = ["ball"];
+      onCollisionEnter(other: Collider) {
+        heard.push(`${other.node.name}:enter`);
+      }
+      onCollisionStay(other: Collider) {
+        heard.push(`${other.node.name}:stay`);
+      }
+      onCollisionExit(other: Collider) {
+        heard.push(`${other.node.name}:exit`);
+      }
+    }
+    const me = ball(scene, "me", 0, 0);
+    me.node.addComponent(Picky);
+    const friend = ball(scene, "friend", 10, 0);
+    const rock = ball(scene, "rock", -10, 0, 30, "rock");
+    frames(3);
+    expect(heard.filter((h) => h.startsWith("friend"))).toEqual(["friend:enter", "friend:stay", "friend:stay"]);
+    expect(heard.filter((h) => h.startsWith("rock"))).toEqual(["rock:enter"]);
+    // The rock's own side still hears its stays from "me" (its Recorder takes every group).
+    expect(log.filter((l) => l === "rock>me:stay")).toHaveLength(2);
+    heard.length = 0;
+    rock.node.x = -200;
+    friend.node.x = 200;
+    frames(1);
+    expect(heard.sort()).toEqual(["friend:exit", "rock:exit"]);
+  });
+});

@@ -20,6 +20,11 @@ import { Snake } from "../arena/Snake";
 const RAD_TO_DEG = 180 / Math.PI;
 
 export class DictBody extends Component {
+  /**
+   * Its stays matter from heads and segments only: the beans in its sight (the same collider)
+   * are no obstacle, and their stays, thousands a frame in a crowded arena, are not told to it.
+   */
+  readonly stayFrom: readonly string[] = [ArenaGroups.HEAD, ArenaGroups.BODY];
   /** The owner snake. */
   snakeuuid: Snake | null = null;
   /** Time of the last contact report, ms (engine clock). */
