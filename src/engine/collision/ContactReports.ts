@@ -70,8 +70,7 @@ function callAll(kind: Report, other: Collider, self: Collider): void {
       else if (kind === STAY) {
         const from = comp.stayFrom;
         if (from === undefined || from.includes(other.group)) comp.onCollisionStay?.(other, self);
-      }
-      else comp.onCollisionExit?.(other, self);
+      } else comp.onCollisionExit?.(other, self);
     } catch (err) {
       lifecycle.onError(err, `${comp.constructor.name}.${REPORT_NAMES[kind]}`);
     }

@@ -444,7 +444,11 @@ describe("stays from some groups only", () => {
     const friend = ball(scene, "friend", 10, 0);
     const rock = ball(scene, "rock", -10, 0, 30, "rock");
     frames(3);
-    expect(heard.filter((h) => h.startsWith("friend"))).toEqual(["friend:enter", "friend:stay", "friend:stay"]);
+    expect(heard.filter((h) => h.startsWith("friend"))).toEqual([
+      "friend:enter",
+      "friend:stay",
+      "friend:stay",
+    ]);
     expect(heard.filter((h) => h.startsWith("rock"))).toEqual(["rock:enter"]);
     // The rock's own side still hears its stays from "me" (its Recorder takes every group).
     expect(log.filter((l) => l === "rock>me:stay")).toHaveLength(2);
