@@ -12,10 +12,12 @@ import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { director, random } from "../src/engine";
+import { contactManager } from "../src/engine/collision";
 import { ArenaBot } from "../src/script/test/arena/ArenaBot";
 import { arenaFixture, beansInArena, place } from "../src/script/test/arena/arenaFixture";
 import { SpawnMode } from "../src/script/view/custom/arena/arenaCodes";
 import { GameLogic } from "../src/script/view/custom/arena/GameLogic";
+import type { Snake } from "../src/script/view/custom/arena/Snake";
 import type { Game } from "../src/script/view/Game";
 
 const MATCH_FRAMES = 7200;
@@ -24,6 +26,7 @@ const STRESS_BEANS = 3000;
 const HEAP_MATCHES = 20;
 const SEED = 20260501;
 const DT = 1 / 60;
+const RAD_TO_DEG = 180 / Math.PI;
 
 function quantile(sorted: Float64Array, q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
@@ -86,14 +89,16 @@ async function playMatch(seed: number, mode: Mode): Promise<Played> {
 
 /**
  * Keeps `STRESS_BEANS` × `scale` beans of 30 power around the player, within a screen width at
- * scale 1 and within √scale times that at larger scales (so beans are as dense): beans left
- * behind go back to the pool and new ones are placed around the player.
+ * scale 1 and within √scale times that at larger scales (so beans are as dense), and inside the
+ * arena's walls: beans left behind go back to the pool and new ones are placed around the player.
  */
 function topUpBeans(scale = 1): void {
   const gl = GameLogic.instance;
   const me = gl.snakeSelf!.node;
   const reach = Math.sqrt(scale);
   const keep = 1300 * reach;
+  const edgeX = gl.mapWidth / 2 - 100;
+  const edgeY = gl.mapHeith / 2 - 100;
   let near = 0;
   for (const b of beansInArena()) {
     if (b.isover) continue;
@@ -106,26 +111,65 @@ function topUpBeans(scale = 1): void {
   for (let i = near; i < STRESS_BEANS * scale; i++) {
     const a = random.value() * Math.PI * 2;
     const r = 1250 * reach * Math.sqrt(random.value());
-    cell.minX = cell.maxX = Math.max(-2400, Math.min(2400, me.x + r * Math.cos(a)));
-    cell.minY = cell.maxY = Math.max(-2400, Math.min(2400, me.y + r * Math.sin(a)));
+    cell.minX = cell.maxX = Math.max(-edgeX, Math.min(edgeX, me.x + r * Math.cos(a)));
+    cell.minY = cell.maxY = Math.max(-edgeY, Math.min(edgeY, me.y + r * Math.sin(a)));
     gl.addBean(-1, cell, 30);
   }
 }
 
 /**
- * The stress case at `scale` times its snakes and beans: the ten snakes of scale 1 (the player at
- * the centre, nine on a ring of 700), each further ten on a wider ring (radius 700 × √(group + 1))
- * so that snakes are as crowded, and the beans topped up as `topUpBeans` does.
+ * Heads every AI snake along its ring around the player: the tangent, turned inwards or outwards
+ * by up to 60 degrees as far as it has drifted off the ring (a full turn at half the ring's radius).
  */
-async function stress(
-  scale = 1,
-  frames = STRESS_FRAMES,
-): Promise<{ times: Float64Array; beans: number; segments: number }> {
+function keepToRings(rings: ReadonlyMap<Snake, number>): void {
+  const me = GameLogic.instance.snakeSelf?.node;
+  if (!me) return;
+  for (const [s, ring] of rings) {
+    const dx = s.node.x - me.x;
+    const dy = s.node.y - me.y;
+    const off = ((Math.hypot(dx, dy) - ring) / ring) * 180;
+    let a = Math.atan2(dy, dx) * RAD_TO_DEG + 90 + Math.max(-60, Math.min(60, off));
+    if (a > 180) a -= 360;
+    s.targetR = a;
+  }
+}
+
+/** One stress case's figures. */
+interface Stressed {
+  times: Float64Array;
+  beans: number;
+  segments: number;
+  /** Mean per timed frame: colliders that took part in the contact pass, and touching pairs. */
+  colliders: number;
+  contacts: number;
+}
+
+/**
+ * The stress case at `scale` times its snakes and beans, as a bigger arena rather than a denser
+ * one: the arena's sides grow by √scale (its area by `scale`), the ten snakes of scale 1 (the
+ * player at the centre, nine on a ring of 700) are joined by ten more on each wider ring (radius
+ * 700 × √(group + 1), so every ring adds the same area per ten snakes), and the beans are topped
+ * up as `topUpBeans` does over a disc whose area grows with `scale`. At scale 1 this is the
+ * arena of a match.
+ *
+ * The AI snakes keep to their rings around the player: before each frame (outside the timing)
+ * their heading is set along the ring, as the bot sets the player's; their sensors, bean sight
+ * and steering all run as in a match, they are only overruled. Left to themselves the snakes of
+ * the small case flew out of its bean field within seconds while those of the large cases, with
+ * wider fields, stayed in theirs: the 4× case then held six times the contacts of 1×, a denser
+ * arena rather than a bigger one. What stays the game's own at every scale is the player's
+ * sight: beans beyond it are culled, as in a match, so the colliders in play grow more slowly
+ * than the beans (the benchmark prints both).
+ */
+async function stress(scale = 1, frames = STRESS_FRAMES): Promise<Stressed> {
   const host = await newMatch(SEED + 1);
   const gl = GameLogic.instance;
+  gl.mapWidth *= Math.sqrt(scale);
+  gl.mapHeith *= Math.sqrt(scale);
   for (let extra = gl.ranks.length; extra < 10 * scale; extra++)
     gl.addAi(gl.snakeAIArr.length, SpawnMode.START);
   const snakes = gl.ranks.slice();
+  const rings = new Map<Snake, number>();
   snakes.forEach((s, i) => {
     // Invincible, so that the big snakes stay in the arena: their contacts are still all reported.
     s.iswudi = true;
@@ -137,6 +181,7 @@ async function stress(
     const ring = 700 * Math.sqrt(group + 1);
     const a = ((group === 0 ? k : k + 0.5) / 10) * Math.PI * 2;
     const centre = i === 0;
+    if (!centre) rings.set(s, ring);
     place(s, centre ? 0 : ring * Math.cos(a), centre ? 0 : ring * Math.sin(a), (a * 180) / Math.PI + 90);
   });
   const bot = new ArenaBot(host);
@@ -144,15 +189,26 @@ async function stress(
   for (let f = 0; f < 120; f++) director.step(DT);
   const times = new Float64Array(frames);
   let segments = 0;
+  let colliders = 0;
+  let contacts = 0;
   for (let f = 0; f < frames; f++) {
     if (f % 30 === 0) topUpBeans(scale);
     bot.step();
+    keepToRings(rings);
     const t0 = performance.now();
     director.step(DT);
     times[f] = performance.now() - t0;
+    colliders += contactManager.stats.tested;
+    contacts += contactManager.stats.pairs;
   }
   for (const s of gl.ranks) segments += s.bodyArr.length;
-  return { times, beans: beansInArena().length, segments };
+  return {
+    times,
+    beans: beansInArena().length,
+    segments,
+    colliders: colliders / frames,
+    contacts: contacts / frames,
+  };
 }
 
 function collector(): (() => void) | null {
@@ -224,30 +280,39 @@ export async function runArenaBench(): Promise<void> {
 /** Frames of each scaling case (fewer than the stress case's: the 4× case is long). */
 const SCALING_FRAMES = 600;
 const SCALES = [1, 2, 4] as const;
-const SCALING_PROCESSES = 3;
+const SCALING_PROCESSES = 5;
+
+/** One scaling case in one process: its median ms per frame and its mean colliders and contacts. */
+interface ScalingFigures {
+  median: number;
+  colliders: number;
+  contacts: number;
+}
 
 /**
- * One process's round of the scaling cases, in the order given (the parent rotates it): the
- * median ms per frame of each, as one JSON line.
+ * One process's round of the scaling cases, in the order given (the parent rotates it): each
+ * case's figures, as one JSON line.
  */
 export async function runArenaScalingRound(order: readonly number[]): Promise<void> {
   // A warm-up at scale 1 so that the first case timed does not carry the compilation.
   await quietly(() => stress(1, 120));
-  const medians: Record<string, number> = {};
+  const cases: Record<string, ScalingFigures> = {};
   for (const k of order) {
     const st = await quietly(() => stress(k, SCALING_FRAMES));
-    medians[k] = summary(st.times).median;
+    cases[k] = { median: summary(st.times).median, colliders: st.colliders, contacts: st.contacts };
   }
-  process.stdout.write(`${JSON.stringify({ medians })}\n`);
+  process.stdout.write(`${JSON.stringify({ cases })}\n`);
 }
 
 /**
  * The stress case at 1×, 2× and 4× snakes and beans, each round in a fresh process with the order
- * rotated: the median of each case over the rounds with its range, and its ratio to 1×.
+ * rotated: the median of each case over the rounds with its range, its ratio to 1× (median and
+ * range of the rounds' own ratios), and the colliders and contacts in play, which show how much
+ * work each case really holds.
  */
 export async function runArenaScaling(): Promise<void> {
   const { spawnSync } = await import("node:child_process");
-  const rounds: Record<string, number>[] = [];
+  const rounds: Record<string, ScalingFigures>[] = [];
   for (let r = 0; r < SCALING_PROCESSES; r++) {
     const order = SCALES.map((_, i) => SCALES[(i + r) % SCALES.length]!);
     const out = spawnSync(process.execPath, ["--import", "tsx", "bench/arenaScaling.ts", order.join(",")], {
@@ -256,24 +321,26 @@ export async function runArenaScaling(): Promise<void> {
     });
     const line = out.stdout.split("\n").find((l) => l.startsWith("{"));
     if (out.status !== 0 || !line) throw new Error(`scaling round ${r + 1} failed: ${out.stderr}`);
-    rounds.push((JSON.parse(line) as { medians: Record<string, number> }).medians);
+    rounds.push((JSON.parse(line) as { cases: Record<string, ScalingFigures> }).cases);
   }
   const med = (v: number[]): number => {
     const s = [...v].sort((a, b) => a - b);
     return s[Math.floor(s.length / 2)]!;
   };
-  const of = (k: number): number[] => rounds.map((r) => r[k]!);
-  const base = med(of(1));
+  const of = (k: number, f: keyof ScalingFigures): number[] => rounds.map((r) => r[k]![f]);
+  const base = med(of(1, "median"));
   console.log(
     `  scaling: stress at 1×, 2×, 4× snakes and beans (${SCALING_FRAMES} frames each), ${SCALING_PROCESSES} fresh processes, order rotated`,
   );
-  console.log("  scale   median ms (range over processes)   ratio to 1× (range)");
+  console.log("  scale   median ms (range over processes)   ratio to 1× (range)   colliders   contacts");
   for (const k of SCALES) {
-    const v = of(k);
-    const ratios = rounds.map((r) => r[k]! / r[1]!);
+    const v = of(k, "median");
+    const ratios = rounds.map((r) => r[k]!.median / r[1]!.median);
+    const range = `${ms(Math.min(...v)).trim()}–${ms(Math.max(...v)).trim()}`;
+    const ratio = `${(med(v) / base).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
     console.log(
-      `  ${`${k}×`.padStart(5)}   ${ms(med(v))} (${ms(Math.min(...v)).trim()}–${ms(Math.max(...v)).trim()})` +
-        `          ${(med(v) / base).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+      `  ${`${k}×`.padStart(5)}   ${ms(med(v))} (${range})`.padEnd(44) +
+        `  ${ratio.padEnd(20)}  ${med(of(k, "colliders")).toFixed(0).padStart(9)}  ${med(of(k, "contacts")).toFixed(0).padStart(9)}`,
     );
   }
 }

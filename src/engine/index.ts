@@ -15,6 +15,7 @@ export { EventBus } from "./core/EventBus";
 export { FrameLoop } from "./core/FrameLoop";
 export { Game, game } from "./core/Game";
 export { InputRouter } from "./core/Input";
+export { isUpdateAsleep, setUpdateAsleep } from "./core/Lifecycle";
 export { Node, type TouchEventLike, type TouchHandler, type TouchType } from "./core/Node";
 export { NodePool } from "./core/NodePool";
 export { Random, random } from "./core/Random";

@@ -136,11 +136,12 @@ export class BroadPhase {
           for (; e < last; e++) {
             const t = entSlot[e]!;
             if (!dense && (entCx[e] !== cx || entCy[e] !== cy)) continue;
-            // Only in the cell of the overlap's low corner, so each pair comes out once.
-            if (!oneCell && (maxOf(qx0, cells[4 * t]!) !== cx || maxOf(qy0, cells[4 * t + 1]!) !== cy))
-              continue;
+            // The boxes first: most entries fail there, and the cells need not be read for them.
             const b = 8 * t;
             if (!(ax0 < boxes[b + 2]! && boxes[b]! < ax1 && ay0 < boxes[b + 3]! && boxes[b + 1]! < ay1))
+              continue;
+            // Only in the cell of the overlap's low corner, so each pair comes out once.
+            if (!oneCell && (maxOf(qx0, cells[4 * t]!) !== cx || maxOf(qy0, cells[4 * t + 1]!) !== cy))
               continue;
             candidates++;
             if (qCircle && circle[t] === 1) {

@@ -8,7 +8,7 @@
  * reports. A collider enabled again starts fresh: its contacts begin with enter reports.
  */
 import type { Vec2 } from "../core/Affine";
-import { Component } from "../core/Component";
+import { Component, componentEdits } from "../core/Component";
 import { contactManager } from "./ContactManager";
 
 /** An axis-aligned box in world units. */
@@ -60,6 +60,14 @@ export interface CollisionListener {
   onCollisionEnter?(other: Collider, self: Collider): void;
   onCollisionStay?(other: Collider, self: Collider): void;
   onCollisionExit?(other: Collider, self: Collider): void;
+  /**
+   * The groups whose stays the component takes, when not every group's: a stay with a collider
+   * of another group is not told to it (when no component of the node takes it, that side is not
+   * told at all). For a component that does nothing on those stays and would otherwise hear
+   * thousands a frame (an AI's sight over the beans it sees). Read when the node's components
+   * change; enters and exits are told from every group.
+   */
+  readonly stayFrom?: readonly string[];
 }
 
 export abstract class Collider extends Component {
@@ -81,6 +89,30 @@ export abstract class Collider extends Component {
   /** Free number for the game to tell colliders of one node apart. */
   tag = 0;
   private _group: string | null = null;
+  private _resting = false;
+
+  /**
+   * A resting circle's world shape is worked out once and kept, pass after pass, until `moved()`
+   * is called or its node's parent moves, instead of being read from its node every frame: for
+   * the many colliders of a scene that lie still (an arena's beans) and whose owner hears of its
+   * node's moves anyway. Whoever sets it must call `moved()` after every change of the node's own
+   * position, angle or scale (a node's `onTransform` listener is the place); a new parent, an
+   * edit of the collider and enabling it again are seen without help. Other shapes are read every
+   * pass whatever this says.
+   */
+  get resting(): boolean {
+    return this._resting;
+  }
+  set resting(v: boolean) {
+    if (v === this._resting) return;
+    this._resting = v;
+    colliderEdits[0]!++;
+  }
+
+  /** The node of a resting collider moved: its shape is worked out again at the next pass. */
+  moved(): void {
+    if (this._slot >= 0) contactManager._moved(this._slot);
+  }
 
   /** @internal The contact manager's slot, −1 while not registered. */
   _slot = -1;
@@ -94,6 +126,10 @@ export abstract class Collider extends Component {
   _listenersVersion = -1;
   /** @internal Whether one of `_listeners` defines `onCollisionStay`. */
   _hearsStays = false;
+  /** @internal The groups those take stays from (the union of their `stayFrom`), null for every group. */
+  _stayFrom: readonly string[] | null = null;
+  /** @internal `componentEdits` when `_hearsStays` was last known right. */
+  _hearsStaysAt = -1;
   /** @internal Whether the "no usable shape" warning was given for this collider. */
   _warnedShape = false;
   /** @internal Set by `updateWorld` when a zero scale flattens the shape (left out, no warning). */
@@ -125,6 +161,7 @@ export abstract class Collider extends Component {
     if (node._componentsVersion !== this._listenersVersion) {
       const list: (Component & CollisionListener)[] = [];
       let stays = false;
+      let from: string[] | null = [];
       for (const c of node._allComponents) {
         const l = c as Component & CollisionListener;
         if (
@@ -133,11 +170,16 @@ export abstract class Collider extends Component {
           typeof l.onCollisionExit === "function"
         ) {
           list.push(l);
-          if (typeof l.onCollisionStay === "function") stays = true;
+          if (typeof l.onCollisionStay === "function") {
+            stays = true;
+            if (!l.stayFrom) from = null;
+            else if (from) from.push(...l.stayFrom);
+          }
         }
       }
       this._listeners = list;
       this._hearsStays = stays;
+      this._stayFrom = from;
       this._listenersVersion = node._componentsVersion;
     }
     return this._listeners;
@@ -148,7 +190,12 @@ export abstract class Collider extends Component {
    * list): when neither side of a contact does, its continuation is not told at all.
    */
   _listensToStays(): boolean {
+    // While no component anywhere was made or removed the answer stands, and the node (one more
+    // object to fetch, for each of thousands of contacts a frame) need not be looked at.
+    const edits = componentEdits[0]!;
+    if (this._hearsStaysAt === edits) return this._hearsStays;
     this._reportTargets();
+    this._hearsStaysAt = edits;
     return this._hearsStays;
   }
 

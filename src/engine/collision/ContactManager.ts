@@ -13,6 +13,7 @@
  * next one. While `enabled` is false the pass does nothing and contacts stay as they were.
  */
 import { director, type FrameSystem } from "../core/Director";
+import type { Node } from "../core/Node";
 import { BroadPhase } from "./BroadPhase";
 import type { CircleCollider, CircleWorld } from "./CircleCollider";
 import { type Aabb, type Collider, ColliderKind } from "./Collider";
@@ -161,37 +162,66 @@ export class ContactManager implements FrameSystem {
     this._detections++;
     const copies = this.copies;
     copies.prepare(slotCount);
-    const { slotNode, slotKind, slotGroup, slotShape, slotCopied } = copies;
+    const { slotNode, slotKind, slotGroup, slotShape, slotCopied, slotResting, slotKept } = copies;
+    const { slotParent, slotParentVersion } = copies;
+    // Resting circles check their parent's world version; most share one parent, asked once.
+    let lastParent: Node | null | undefined;
+    let lastParentVersion = 0;
     for (let s = 0; s < slotCount; s++) {
       const c = colliders[s];
-      if (!c) {
+      // Compared, not tested for truth: `!c` reads the object's map, one more cache miss per
+      // collider per frame, and most colliders here are not otherwise read.
+      if (c === null || c === undefined) {
         group[s] = -1;
         continue;
       }
       if (slotCopied[s] === 0) copies.copy(s, c, groups);
       const g = slotGroup[s]!;
       if (slotKind[s] === ColliderKind.Circle) {
-        // Circles straight into the flat arrays (their `world` object is filled when read).
-        const m = slotNode[s]!.getWorldMatrix();
-        const ox = slotShape[3 * s]!;
-        const oy = slotShape[3 * s + 1]!;
-        const x = m.a * ox + m.c * oy + m.tx;
-        const y = m.b * ox + m.d * oy + m.ty;
-        const sx = m.a * m.a + m.b * m.b;
-        const sy = m.c * m.c + m.d * m.d;
-        const r = slotShape[3 * s + 2]! * Math.sqrt(maxOf(sx, sy));
         circle[s] = 1;
-        boxes[8 * s + 4] = x;
-        boxes[8 * s + 5] = y;
-        boxes[8 * s + 6] = r;
-        const x0 = x - r;
-        const y0 = y - r;
-        const x1 = x + r;
-        const y1 = y + r;
-        boxes[8 * s] = x0;
-        boxes[8 * s + 1] = y0;
-        boxes[8 * s + 2] = x1;
-        boxes[8 * s + 3] = y1;
+        let x0: number;
+        let y0: number;
+        let x1: number;
+        let y1: number;
+        let r: number;
+        const parent = slotParent[s]!;
+        if (parent !== lastParent) {
+          lastParent = parent;
+          lastParentVersion = parent === null ? 0 : parent.worldVersion;
+        }
+        if (slotKept[s] === 1 && slotParentVersion[s] === lastParentVersion) {
+          // A resting circle that has not moved: its shape is in the arrays from an earlier pass.
+          x0 = boxes[8 * s]!;
+          y0 = boxes[8 * s + 1]!;
+          x1 = boxes[8 * s + 2]!;
+          y1 = boxes[8 * s + 3]!;
+          r = boxes[8 * s + 6]!;
+        } else {
+          // Circles straight into the flat arrays (their `world` object is filled when read).
+          const m = slotNode[s]!.getWorldMatrix();
+          const ox = slotShape[3 * s]!;
+          const oy = slotShape[3 * s + 1]!;
+          const x = m.a * ox + m.c * oy + m.tx;
+          const y = m.b * ox + m.d * oy + m.ty;
+          const sx = m.a * m.a + m.b * m.b;
+          const sy = m.c * m.c + m.d * m.d;
+          r = slotShape[3 * s + 2]! * Math.sqrt(maxOf(sx, sy));
+          boxes[8 * s + 4] = x;
+          boxes[8 * s + 5] = y;
+          boxes[8 * s + 6] = r;
+          x0 = x - r;
+          y0 = y - r;
+          x1 = x + r;
+          y1 = y + r;
+          boxes[8 * s] = x0;
+          boxes[8 * s + 1] = y0;
+          boxes[8 * s + 2] = x1;
+          boxes[8 * s + 3] = y1;
+          if (slotResting[s] === 1) {
+            slotKept[s] = 1;
+            slotParentVersion[s] = lastParentVersion;
+          }
+        }
         // NaN fails every comparison, so this also rejects non-finite centres and radii.
         if (r >= 0 && x1 - x0 < Infinity && y1 - y0 < Infinity && paired[g] === 1) {
           group[s] = g;
@@ -272,11 +302,15 @@ export class ContactManager implements FrameSystem {
       }
     }
     const cur = current.data;
+    // This pass's group numbers (a registration in a callback may grow the array: the slots
+    // already in contacts keep their numbers in this one).
+    const slotGroup = broad.group;
+    const groups = this.groups;
     for (let i = 0, n = current.length * 2; i < n; i += 2) {
       const c = cur[i]!;
       if (store.alive[c] !== 1) continue;
       if (cur[i + 1] === 1) tellEnter(store, c);
-      else tellStay(store, c);
+      else tellStay(store, c, slotGroup, groups);
       if (this.epoch !== epoch) return;
     }
     store.compact();
@@ -333,6 +367,12 @@ export class ContactManager implements FrameSystem {
     box.maxY = y + r;
   }
 
+  /** @internal The resting collider in `slot` moved: its shape is worked out again. */
+  _moved(slot: number): void {
+    const kept = this.copies.slotKept;
+    if (slot < kept.length) kept[slot] = 0;
+  }
+
   /** @internal A collider became enabled on an active node. */
   _register(c: Collider): void {
     if (c._slot >= 0) return;
@@ -343,6 +383,7 @@ export class ContactManager implements FrameSystem {
     this.copies.forget(s, this.slotCount);
     this.broad.ensureSlots(this.slotCount);
     this.store.ensureSlots(this.slotCount);
+    this.store.forgetSlot(s);
     c.updateWorld();
   }
 

@@ -7,6 +7,7 @@
 import { lifecycle } from "../core/Lifecycle";
 import type { Collider } from "./Collider";
 import { type ContactStore, TOLD_A, TOLD_B } from "./ContactStore";
+import type { GroupMatrix } from "./GroupMatrix";
 
 const ENTER = 0;
 const STAY = 1;
@@ -26,15 +27,23 @@ export function tellEnter(store: ContactStore, c: number): void {
 }
 
 /**
- * Reports that contact `c` goes on. Most pairs have no listener of stays on either side (a
- * crowded arena has thousands of such contacts every frame): those are passed over at once.
+ * Reports that contact `c` goes on. Most pairs have no listener of stays on either side, or
+ * none for the other side's group (a crowded arena has thousands of such contacts every frame):
+ * those are passed over at once, and so is the side without one when only the other listens (its
+ * components are not even visited). Whether the second side listens is asked after the first
+ * heard it, since that may add one. `slotGroup` holds this pass's group number of every slot.
  */
-export function tellStay(store: ContactStore, c: number): void {
+export function tellStay(store: ContactStore, c: number, slotGroup: Int32Array, groups: GroupMatrix): void {
   const a = store.colA[c]!;
   const b = store.colB[c]!;
-  if (!a._listensToStays() && !b._listensToStays()) return;
-  callAll(STAY, b, a);
-  if (store.alive[c] === 1) callAll(STAY, a, b);
+  const sa = store.slotA[c]!;
+  const sb = store.slotB[c]!;
+  const ga = slotGroup[sa]!;
+  const gb = slotGroup[sb]!;
+  const aHears = store.hearsStays(sa, a, gb, groups);
+  if (!aHears && !store.hearsStays(sb, b, ga, groups)) return;
+  if (aHears) callAll(STAY, b, a);
+  if (store.alive[c] === 1 && store.hearsStays(sb, b, ga, groups)) callAll(STAY, a, b);
 }
 
 /** Reports the end of contact `c`, already removed, to the sides that heard its start. */
@@ -58,8 +67,10 @@ function callAll(kind: Report, other: Collider, self: Collider): void {
     if (comp._destroyed || comp._toDestroy) continue;
     try {
       if (kind === ENTER) comp.onCollisionEnter?.(other, self);
-      else if (kind === STAY) comp.onCollisionStay?.(other, self);
-      else comp.onCollisionExit?.(other, self);
+      else if (kind === STAY) {
+        const from = comp.stayFrom;
+        if (from === undefined || from.includes(other.group)) comp.onCollisionStay?.(other, self);
+      } else comp.onCollisionExit?.(other, self);
     } catch (err) {
       lifecycle.onError(err, `${comp.constructor.name}.${REPORT_NAMES[kind]}`);
     }

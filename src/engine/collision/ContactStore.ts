@@ -7,7 +7,9 @@
  * Removed contacts stay in the ordered `live` list (marked dead) until `compact`, which keeps
  * the creation order of the survivors and only then recycles the indices.
  */
+import { componentEdits } from "../core/Component";
 import type { Collider } from "./Collider";
+import type { GroupMatrix } from "./GroupMatrix";
 import { maxOf, minOf } from "./scalar";
 
 /** `told` bit: the first collider's node heard the enter report. */
@@ -34,6 +36,15 @@ export class ContactStore {
   /** Number of alive contacts. */
   count = 0;
 
+  /**
+   * Per collider slot: the partner groups whose stays its node takes, as bits by group number
+   * (−1: every group, 0: none), as of `componentEdits` = `slotHearsAt` (−1: ask the collider).
+   * Thousands of stays a frame ask this of colliders that do not take them (beans, and the AI
+   * sights that take none from beans); from these arrays the answer costs no visit to either.
+   */
+  private slotHears = new Int32Array(0);
+  private slotHearsAt = new Int32Array(0);
+
   // Per-slot lists: link 2c is contact c in slotA[c]'s list, 2c + 1 in slotB[c]'s.
   private next = new Int32Array(0);
   private prev = new Int32Array(0);
@@ -50,6 +61,31 @@ export class ContactStore {
     const head = new Int32Array(n).fill(-1);
     head.set(this.slotHead);
     this.slotHead = head;
+    const hears = new Int32Array(n);
+    hears.set(this.slotHears);
+    this.slotHears = hears;
+    const at = new Int32Array(n).fill(-1);
+    at.set(this.slotHearsAt);
+    this.slotHearsAt = at;
+  }
+
+  /**
+   * Whether collider `c`, in slot `slot`, takes stays from a collider of group number `from`
+   * (kept per slot while no component changes; group names are numbered by `groups`).
+   */
+  hearsStays(slot: number, c: Collider, from: number, groups: GroupMatrix): boolean {
+    const edits = componentEdits[0]!;
+    if (this.slotHearsAt[slot] !== edits) {
+      this.slotHears[slot] = stayMask(c, groups);
+      this.slotHearsAt[slot] = edits;
+    }
+    const m = this.slotHears[slot]!;
+    return m === -1 || (from >= 0 && from < 31 && ((m >> from) & 1) === 1);
+  }
+
+  /** Slot `slot` changes hands: what was known of its collider is forgotten. */
+  forgetSlot(slot: number): void {
+    if (slot < this.slotHearsAt.length) this.slotHearsAt[slot] = -1;
   }
 
   /** The alive contact of slots a and b (either order), or −1. */
@@ -150,6 +186,7 @@ export class ContactStore {
   reset(): void {
     this.table.fill(-1);
     this.slotHead.fill(-1);
+    this.slotHearsAt.fill(-1);
     this.colA.fill(null);
     this.colB.fill(null);
     this.alive.fill(0);
@@ -206,6 +243,21 @@ export class ContactStore {
       this.table[i] = c;
     }
   }
+}
+
+/** The groups `c`'s node takes stays from, as bits by group number (−1 for every group). */
+function stayMask(c: Collider, groups: GroupMatrix): number {
+  if (!c._listensToStays()) return 0;
+  const from = c._stayFrom;
+  if (from === null) return -1;
+  let m = 0;
+  for (const name of from) {
+    const g = groups.numberOf(name);
+    // Bits run out at 31 groups: beyond that, every group's stays are told.
+    if (g >= 31) return -1;
+    m |= 1 << g;
+  }
+  return m;
 }
 
 /** The same hash for (a, b) and (b, a). */

@@ -75,6 +75,11 @@ export class GroupMatrix {
     return c._groupIndex;
   }
 
+  /** The number of group `name` (given one now if it has none yet). */
+  numberOf(name: string): number {
+    return this.id(name);
+  }
+
   /** Forgets every group and pair. */
   clear(): void {
     this.names.length = 0;

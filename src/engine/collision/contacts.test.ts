@@ -373,3 +373,89 @@ describe("a collider that leaves ends its contacts at once", () => {
     expect(contactManager.stats.colliders).toBe(scene.children.length);
   });
 });
+
+describe("resting circles", () => {
+  /** A resting ball of radius 30 at (x, 0) under `parent`, and a plain ball at 100. */
+  function restingPair(parent: Node, x: number): { rest: CircleCollider; other: CircleCollider } {
+    const rest = ball(parent, "r", x, 0);
+    rest.resting = true;
+    const other = ball(scene, "o", 100, 0);
+    return { rest, other };
+  }
+
+  it("keeps its shape until told it moved", () => {
+    const { rest } = restingPair(scene, 0);
+    expect(frame()).toEqual([]);
+    // Moved without a word: the pass still sees it where it was.
+    rest.node.x = 50;
+    expect(frame()).toEqual([]);
+    expect(rest.world.position.x).toBe(0);
+    rest.moved();
+    expect(frame()).toEqual(["r>o:enter", "o>r:enter"]);
+    expect(rest.world.position.x).toBe(50);
+  });
+
+  it.each([
+    ["its parent moves", (p: Node, _c: CircleCollider) => p.setPosition(50, 0)],
+    ["its radius grows", (_p: Node, c: CircleCollider) => (c.radius = 45)],
+    ["its offset changes", (_p: Node, c: CircleCollider) => (c.offset = { x: 50, y: 0 })],
+    ["it stops resting", (_p: Node, c: CircleCollider) => (c.resting = false)],
+    [
+      "it is enabled again",
+      (_p: Node, c: CircleCollider) => {
+        c.enabled = false;
+        c.enabled = true;
+      },
+    ],
+  ])("is worked out afresh when %s", (_what, edit) => {
+    const parent = new Node("p");
+    scene.addChild(parent);
+    const { rest } = restingPair(parent, 0);
+    frames(1);
+    // A move nobody was told of (alone it goes unseen), then the edit: the pass looks again.
+    rest.node.x = 50;
+    edit(parent, rest);
+    // Sorted: enabling again takes another slot, which changes the order of the two reports.
+    expect(frame().sort()).toEqual(["o>r:enter", "r>o:enter"]);
+  });
+});
+
+describe("stays from some groups only", () => {
+  it("tells a component the stays of the groups it takes them from, and every enter and exit", () => {
+    contactManager.setGroupMatrix([
+      ["ball", "ball"],
+      ["ball", "rock"],
+    ]);
+    const heard: string[] = [];
+    class Picky extends Component {
+      readonly stayFrom = ["ball"];
+      onCollisionEnter(other: Collider) {
+        heard.push(`${other.node.name}:enter`);
+      }
+      onCollisionStay(other: Collider) {
+        heard.push(`${other.node.name}:stay`);
+      }
+      onCollisionExit(other: Collider) {
+        heard.push(`${other.node.name}:exit`);
+      }
+    }
+    const me = ball(scene, "me", 0, 0);
+    me.node.addComponent(Picky);
+    const friend = ball(scene, "friend", 10, 0);
+    const rock = ball(scene, "rock", -10, 0, 30, "rock");
+    frames(3);
+    expect(heard.filter((h) => h.startsWith("friend"))).toEqual([
+      "friend:enter",
+      "friend:stay",
+      "friend:stay",
+    ]);
+    expect(heard.filter((h) => h.startsWith("rock"))).toEqual(["rock:enter"]);
+    // The rock's own side still hears its stays from "me" (its Recorder takes every group).
+    expect(log.filter((l) => l === "rock>me:stay")).toHaveLength(2);
+    heard.length = 0;
+    rock.node.x = -200;
+    friend.node.x = 200;
+    frames(1);
+    expect(heard.sort()).toEqual(["friend:exit", "rock:exit"]);
+  });
+});

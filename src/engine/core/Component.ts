@@ -26,6 +26,12 @@ export const ownerServices: { current: OwnerServices | null } = { current: null 
 
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
+/**
+ * @internal Bumped whenever a component is made or leaves its node: caches of what a node's
+ * components can do (the contact reports a collider's node listens to) hold while it stands.
+ */
+export const componentEdits = new Int32Array(1);
+
 export type ComponentClass<T extends Component = Component> = new () => T;
 
 export abstract class Component {
@@ -51,6 +57,7 @@ export abstract class Component {
   onDestroy?(): void;
 
   constructor() {
+    componentEdits[0]!++;
     this._hasUpdate = typeof this.update === "function";
     this._hasLateUpdate = typeof this.lateUpdate === "function";
   }
@@ -162,6 +169,7 @@ export abstract class Component {
       }
     }
     ownerServices.current?.releaseOwner(this);
+    componentEdits[0]!++;
     this.node?._detachComponent(this);
   }
 }

@@ -2,6 +2,11 @@
  * The component lifecycle bookkeeping shared by nodes, components and the director: which
  * components wait for `start`, which get `update`/`lateUpdate` (in the order they were enabled),
  * and which objects are to be destroyed at the end of the frame.
+ *
+ * A component may put its `update` to sleep while it has nothing to do (`setUpdateAsleep`): it
+ * keeps its place in the update order, and the update phase passes over it without reading it.
+ * A scene with thousands of idle components (an arena's beans) then pays for a flag per frame,
+ * not for a visit to every component; whoever wakes it must know when it has work again.
  */
 import type { Component } from "./Component";
 
@@ -12,6 +17,8 @@ export interface Destroyable {
 class LifecycleSystem {
   private startQueue: Component[] = [];
   private updaters: (Component | null)[] = [];
+  /** Per place in `updaters`: 1 while the component there sleeps. */
+  private asleep = new Uint8Array(64);
   private lateUpdaters: (Component | null)[] = [];
   private destroyQueue: Destroyable[] = [];
   private holes = 0;
@@ -23,8 +30,16 @@ class LifecycleSystem {
   enable(c: Component): void {
     if (!c._started) this.startQueue.push(c);
     if (c._hasUpdate) {
-      c._updateSlot = this.updaters.length;
+      const slot = this.updaters.length;
+      c._updateSlot = slot;
       this.updaters.push(c);
+      if (slot === this.asleep.length) {
+        const grown = new Uint8Array(slot * 2);
+        grown.set(this.asleep);
+        this.asleep = grown;
+      }
+      // Every enabling starts awake.
+      this.asleep[slot] = 0;
     }
     if (c._hasLateUpdate) {
       c._lateSlot = this.lateUpdaters.length;
@@ -34,7 +49,10 @@ class LifecycleSystem {
 
   disable(c: Component): void {
     if (c._updateSlot >= 0) {
-      if (this.updaters[c._updateSlot] === c) this.updaters[c._updateSlot] = null;
+      if (this.updaters[c._updateSlot] === c) {
+        this.updaters[c._updateSlot] = null;
+        this.asleep[c._updateSlot] = 0;
+      }
       c._updateSlot = -1;
       this.holes++;
     }
@@ -43,6 +61,22 @@ class LifecycleSystem {
       c._lateSlot = -1;
       this.holes++;
     }
+  }
+
+  /**
+   * Puts `c`'s `update` to sleep (passed over, frame after frame, in its place in the order) or
+   * wakes it (it runs again from the next update phase, or from this one if its turn is still to
+   * come). No effect on a component not in the update order (disabled, or without `update`).
+   */
+  setUpdateAsleep(c: Component, asleep: boolean): void {
+    const slot = c._updateSlot;
+    if (slot >= 0 && this.updaters[slot] === c) this.asleep[slot] = asleep ? 1 : 0;
+  }
+
+  /** Whether `c`'s `update` sleeps (false for a component not in the update order). */
+  isUpdateAsleep(c: Component): boolean {
+    const slot = c._updateSlot;
+    return slot >= 0 && this.updaters[slot] === c && this.asleep[slot] === 1;
   }
 
   startPhase(): void {
@@ -72,6 +106,8 @@ class LifecycleSystem {
     const list = this.updaters;
     const n = list.length;
     for (let i = 0; i < n; i++) {
+      // Read afresh: an enabling during the phase may have grown the array.
+      if (this.asleep[i] === 1) continue;
       const c = list[i];
       if (c === null || c === undefined || !c._started) continue;
       try {
@@ -116,12 +152,16 @@ class LifecycleSystem {
 
   private compact(): void {
     let w = 0;
-    for (const c of this.updaters) {
+    const asleep = this.asleep;
+    for (let i = 0; i < this.updaters.length; i++) {
+      const c = this.updaters[i];
       if (!c) continue;
       this.updaters[w] = c;
+      asleep[w] = asleep[i]!;
       c._updateSlot = w++;
     }
     this.updaters.length = w;
+    asleep.fill(0, w);
     w = 0;
     for (const c of this.lateUpdaters) {
       if (!c) continue;
@@ -136,6 +176,7 @@ class LifecycleSystem {
   reset(): void {
     this.startQueue = [];
     this.updaters = [];
+    this.asleep.fill(0);
     this.lateUpdaters = [];
     this.destroyQueue = [];
     this.holes = 0;
@@ -143,3 +184,16 @@ class LifecycleSystem {
 }
 
 export const lifecycle = new LifecycleSystem();
+
+/**
+ * Puts a component's `update` to sleep or wakes it, keeping its place in the update order (see
+ * `LifecycleSystem.setUpdateAsleep`).
+ */
+export function setUpdateAsleep(c: Component, asleep: boolean): void {
+  lifecycle.setUpdateAsleep(c, asleep);
+}
+
+/** Whether a component's `update` sleeps. */
+export function isUpdateAsleep(c: Component): boolean {
+  return lifecycle.isUpdateAsleep(c);
+}

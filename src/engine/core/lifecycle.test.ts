@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { frames, freshScene } from "../test/engineFixture";
 import { Component } from "./Component";
 import { director } from "./Director";
+import { isUpdateAsleep, setUpdateAsleep } from "./Lifecycle";
 import { Node } from "./Node";
 import { tween } from "./Tween";
 
@@ -91,6 +92,50 @@ describe("component lifecycle and frame order", () => {
       "a:lateUpdate",
     ]);
     void b;
+  });
+
+  it("passes over a sleeping update in its place, wakes it in turn, and wakes it on every enabling", () => {
+    const a = probe(scene, "a");
+    const b = probe(scene, "b");
+    const c = probe(scene, "c");
+    frames(1);
+    setUpdateAsleep(b, true);
+    log.length = 0;
+    frames(1);
+    expect(log.filter((l) => l.endsWith(":update"))).toEqual(["a:update", "c:update"]);
+    // Woken by an earlier component in this very phase: it runs in its old place, before c.
+    a.update = () => {
+      log.push("a:update");
+      setUpdateAsleep(b, false);
+    };
+    log.length = 0;
+    frames(1);
+    expect(log.filter((l) => l.endsWith(":update"))).toEqual(["a:update", "b:update", "c:update"]);
+    expect(isUpdateAsleep(b)).toBe(false);
+    setUpdateAsleep(c, true);
+    c.enabled = false;
+    expect(isUpdateAsleep(c)).toBe(false);
+    c.enabled = true;
+    log.length = 0;
+    frames(1);
+    expect(log.filter((l) => l.endsWith(":update"))).toEqual(["a:update", "b:update", "c:update"]);
+  });
+
+  it("keeps sleeping components asleep and in order when the update list is squeezed", () => {
+    const all = Array.from({ length: 200 }, (_, i) => probe(scene, `p${i}`));
+    frames(1);
+    // Enough holes to squeeze the list at the end of the frame.
+    for (let i = 0; i < 150; i++) all[i]!.enabled = false;
+    setUpdateAsleep(all[160]!, true);
+    setUpdateAsleep(all[190]!, true);
+    frames(1);
+    log.length = 0;
+    frames(1);
+    const ran = log.filter((l) => l.endsWith(":update")).map((l) => Number(l.slice(1, -7)));
+    const expected = Array.from({ length: 50 }, (_, i) => 150 + i).filter((i) => i !== 160 && i !== 190);
+    expect(ran).toEqual(expected);
+    expect(isUpdateAsleep(all[160]!)).toBe(true);
+    expect(isUpdateAsleep(all[170]!)).toBe(false);
   });
 
   it("deactivating a parent disables the subtree; detached nodes stay inactive until re-added", () => {

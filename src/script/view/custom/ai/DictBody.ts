@@ -12,6 +12,7 @@ import type { Collider } from "../../../../engine/collision";
 import { GameUtil } from "../../../control/GameUtil";
 import type { MinRankStep } from "../../../data/GameTables";
 import { MapData } from "../../../data/MapData";
+import { ArenaGroups } from "../arena/ArenaGroups";
 import { ColliderName } from "../arena/arenaCodes";
 import { Body } from "../arena/Body";
 import { Snake } from "../arena/Snake";
@@ -19,6 +20,11 @@ import { Snake } from "../arena/Snake";
 const RAD_TO_DEG = 180 / Math.PI;
 
 export class DictBody extends Component {
+  /**
+   * Its stays matter from heads and segments only: the beans in its sight (the same collider)
+   * are no obstacle, and their stays, thousands a frame in a crowded arena, are not told to it.
+   */
+  readonly stayFrom: readonly string[] = [ArenaGroups.HEAD, ArenaGroups.BODY];
   /** The owner snake. */
   snakeuuid: Snake | null = null;
   /** Time of the last contact report, ms (engine clock). */
@@ -66,6 +72,8 @@ export class DictBody extends Component {
 
   /** True for another snake's head or segment (the owner's own are no obstacle). */
   private obstacleOf(other: Collider, owner: Snake): boolean {
+    // Beans, thousands of contacts a frame, are told apart by their collider's group alone.
+    if (other.group === ArenaGroups.BEAN) return false;
     const on = other.node;
     if (on.name === ColliderName.SNAKE_HEAD) return on.getComponent(Snake) !== owner;
     if (on.name === ColliderName.SNAKE_BODY) return on.getComponent(Body)?.mysnake !== owner;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, random, view } from "../../../../engine";
+import { Component, isUpdateAsleep, Label, random, view } from "../../../../engine";
 import { frames } from "../../../../engine/test/engineFixture";
 import { NodePoolMag } from "../../../control/NodePoolMag";
 import { PoolName } from "../../../control/PoolName";
@@ -16,6 +16,7 @@ import { audio } from "../../../test/gameFixture";
 import type { Game } from "../../../view/Game";
 import { ArenaFeedback } from "./ArenaFeedback";
 import type { Bean } from "./Bean";
+import { BeanField } from "./BeanField";
 import { magnet } from "./magnet";
 import type { Snake } from "./Snake";
 
@@ -164,6 +165,64 @@ describe("culling", () => {
     }
     expect(shown.indexOf(false)).toBe(49);
     expect(shown.slice(49).every((s) => !s)).toBe(true);
+  });
+
+  it("lets a bean with nothing to do sleep through its update and wakes it the frame it must change", () => {
+    const w = view.visibleWidth;
+    const deep = beanAt(-2000 + 100, 0, 10);
+    const edge = beanAt(-2000 + w - 5, 0, 10);
+    frames(2);
+    const deepRuns = vi.spyOn(deep, "update");
+    const edgeRuns = vi.spyOn(edge, "update");
+    frames(3);
+    expect([deepRuns.mock.calls.length, edgeRuns.mock.calls.length]).toEqual([0, 0]);
+    expect(isUpdateAsleep(deep)).toBe(true);
+    // The edge passes the bean: it wakes and hides itself in that very frame, the other sleeps on.
+    place(me, -2000 - 10, 0);
+    frames(1);
+    expect(edge.icon!.active).toBe(false);
+    expect(edge.coll!.enabled).toBe(false);
+    expect([deepRuns.mock.calls.length, edgeRuns.mock.calls.length]).toEqual([0, 1]);
+    // A move by other code wakes the bean too.
+    deep.node.x = -2000 + w + 200;
+    frames(1);
+    expect(deep.icon!.active).toBe(false);
+    expect(deepRuns.mock.calls.length).toBe(1);
+  });
+
+  it("culls around a new player from the moment it spawns, even in the middle of a frame", () => {
+    const before = beanAt(-2000 + 100, 0, 10);
+    // A component enabled between two beans brings in another player during the update phase.
+    let respawn = false;
+    class Respawn extends Component {
+      override update(): void {
+        if (!respawn) return;
+        respawn = false;
+        spawnPlayer(400, 2000, 2000);
+        hold(world().snakeSelf!);
+      }
+    }
+    host.node.addComponent(Respawn);
+    const after = beanAt(-2000 + 200, 0, 10);
+    frames(3);
+    respawn = true;
+    frames(1);
+    // The bean ahead of the respawn was tested around the old player, the one after it around the new.
+    expect([before.icon!.active, after.icon!.active]).toEqual([true, false]);
+    frames(1);
+    expect([before.icon!.active, after.icon!.active]).toEqual([false, false]);
+  });
+
+  it("goes on culling every frame on its own once the bean field is switched off", () => {
+    const w = view.visibleWidth;
+    const b = beanAt(-2000 + w - 5, 0, 10);
+    frames(2);
+    expect(isUpdateAsleep(b)).toBe(true);
+    world().arena().getComponent(BeanField)!.enabled = false;
+    expect(isUpdateAsleep(b)).toBe(false);
+    place(me, -2000 - 10, 0);
+    frames(1);
+    expect(b.icon!.active).toBe(false);
   });
 
   it("keeps a culled bean out of an AI's sight and away from its head", () => {

@@ -8,16 +8,19 @@
  * The short moves (eaten: 0.1 s to the eater's head; pulled: 0.1 s to the magnet owner's head) are
  * stepped here rather than with tweens, because they happen every few frames all match long and
  * must not allocate.
+ *
+ * A bean with nothing to do (not moving, its last cull test still good) sleeps through its
+ * update, and the arena's bean field wakes it when it has work again (see `BeanField`). Its
+ * collider rests as well: the contact pass keeps its shape until the bean moves.
  */
 import {
   Component,
-  director,
   type Node,
   type Sprite,
+  setUpdateAsleep,
   Tween,
   tween,
   type Vec2,
-  view,
 } from "../../../../engine";
 import type { Collider } from "../../../../engine/collision";
 import { GameUtil } from "../../../control/GameUtil";
@@ -30,6 +33,8 @@ import { ArenaPicture } from "./ArenaPicture";
 import { ColliderName } from "./arenaCodes";
 import { registerBeanClass, snakeOf } from "./arenaLookup";
 import type { BeanCell } from "./BeanCell";
+import { BeanField } from "./BeanField";
+import { CullCircle } from "./CullCircle";
 import { GameLogic } from "./GameLogic";
 import { magnet } from "./magnet";
 import type { Snake } from "./Snake";
@@ -51,32 +56,66 @@ export class Bean extends Component {
   /** Index of the bean cell it belongs to, or −1 for none. */
   isId = -1;
   /** Placed as a cell or death bean: only such beans are culled. */
-  isstart = false;
+  get isstart(): boolean {
+    return this._isstart;
+  }
+  set isstart(v: boolean) {
+    this._isstart = v;
+    const field = this.field;
+    if (!field) return;
+    field.setCulled(this.fieldIndex, v);
+    if (v) setUpdateAsleep(this, false);
+  }
   /** Being eaten (a second eat is ignored). */
   isover = false;
 
+  private _isstart = false;
   /** Whether the picture and collider are on (culling). */
   private shown = true;
   /**
-   * The last cull test: the circle's epoch and travel then, and how far the bean was from the
-   * circle's edge. Until the circle has travelled that far or the bean moves (which ends the
-   * test's validity through the node's transform listener), the answer cannot change and the
-   * node is not read: with thousands of beans, reading every node every frame cost the most.
+   * The bean field this bean is in, and its index there (−1 when in none). The field keeps the
+   * bean's place (told by its node's transform listener) and whether it is shown, so that it can
+   * tell, without visiting the bean, when its cull test would change anything.
    */
-  private cullEpoch = -1;
-  private cullTravel = 0;
-  private cullSlack = 0;
+  private field: BeanField | null = null;
+  private fieldIndex = -1;
   private readonly moved = (): void => {
-    this.cullEpoch = -1;
+    const field = this.field;
+    if (field) {
+      field.place(this.fieldIndex, this.node.x, this.node.y);
+      setUpdateAsleep(this, false);
+    }
+    this.coll?.moved();
   };
 
   override onLoad(): void {
     this.node.onTransform = this.moved;
+    if (this.coll) this.coll.resting = true;
+  }
+
+  override onEnable(): void {
+    const field = BeanField.current;
+    if (!field) return;
+    this.field = field;
+    this.fieldIndex = field.add(this, this._isstart, this.shown, this.node.x, this.node.y);
+  }
+
+  override onDisable(): void {
+    this.field?.remove(this.fieldIndex);
+    this._leaveField();
   }
 
   override onDestroy(): void {
     if (this.node.onTransform === this.moved) this.node.onTransform = null;
   }
+
+  /** @internal Out of its field (the field itself went away): it runs every frame from now on. */
+  _leaveField(): void {
+    this.field = null;
+    this.fieldIndex = -1;
+    setUpdateAsleep(this, false);
+  }
+
   /** A running 0.1 s move: seconds done, or −1 for none. */
   private moveTime = -1;
   private moveFromX = 0;
@@ -200,7 +239,9 @@ export class Bean extends Component {
 
   override update(dt: number): void {
     if (this.moveTime >= 0) this.stepMove(dt);
-    if (this.isstart) this.cull();
+    if (this._isstart) this.cull();
+    // Nothing more to do until the field (or a move) wakes it.
+    if (this.moveTime < 0) this.field?.rest(this);
   }
 
   /** Back to the pool with both marks cleared. */
@@ -212,29 +253,25 @@ export class Bean extends Component {
   }
 
   private cull(): void {
-    if (!refreshCircle()) return;
-    if (this.cullEpoch === circleEpoch && circleTravel - this.cullTravel < this.cullSlack) return;
+    const c = CullCircle.instance;
+    if (!c.refresh(GameLogic.instance)) return;
     const n = this.node;
-    const dx = n.x - circleX;
-    const dy = n.y - circleY;
-    const d2 = dx * dx + dy * dy;
-    this.setShown(d2 < circleR2);
-    // Read only now: the node may move while the test's reports run.
-    this.cullEpoch = circleEpoch;
-    this.cullTravel = circleTravel;
-    // Less a margin far above rounding, so a bean near the edge is always tested again.
-    this.cullSlack = Math.abs(Math.sqrt(d2) - circleR) - CULL_MARGIN;
+    const dx = n.x - c.x;
+    const dy = n.y - c.y;
+    this.setShown(dx * dx + dy * dy < c.r2);
   }
 
   private setShown(on: boolean): void {
     if (on === this.shown) return;
     this.shown = on;
+    this.field?.setShown(this.fieldIndex, on);
     if (this.icon) this.icon.active = on;
     if (this.coll) this.coll.enabled = on;
   }
 
   private startMove(x: number, y: number): void {
     this.moveTime = 0;
+    if (this.field) setUpdateAsleep(this, false);
     this.moveFromX = this.node.x;
     this.moveFromY = this.node.y;
     this.moveToX = x;
@@ -259,61 +296,13 @@ export class Bean extends Component {
     this.moveTime = -1;
     this.isover = false;
     this.shown = true;
-    this.cullEpoch = -1;
+    this.field?.setShown(this.fieldIndex, true);
     if (this.icon) this.icon.active = true;
     if (this.coll) this.coll.enabled = true;
   }
 }
 
 const scratch: Vec2 = { x: 0, y: 0 };
-
-/**
- * The circle around the player's head inside which beans are shown, worked out once per frame
- * for every bean: within a screen width, plus 10 % per thickening step of the player up to 50 %.
- */
-let circleFrame = -1;
-let circleSnake: Snake | null = null;
-let circleOn = false;
-let circleX = 0;
-let circleY = 0;
-let circleR = 0;
-let circleR2 = 0;
-/**
- * How far the circle has gone in the current epoch: its centre's moves plus its radius's changes,
- * summed. A bean that was further from the edge than the circle has travelled since is on the
- * same side still. A new epoch (culling switched on, another player) tests every bean again.
- */
-let circleTravel = 0;
-let circleEpoch = 0;
-/** Units kept off a bean's distance from the edge before its test may be skipped. */
-const CULL_MARGIN = 1e-6;
-
-/** Brings the circle up to date for this frame; answers whether culling is on. */
-function refreshCircle(): boolean {
-  const frame = director.totalFrames;
-  const gl = GameLogic.instance;
-  const me = gl.snakeSelf;
-  // Frame numbers start again with every engine reset; the player's snake tells matches apart.
-  if (circleFrame === frame && circleSnake === me) return circleOn;
-  const wasOn = circleOn && circleSnake === me;
-  circleFrame = frame;
-  circleSnake = me;
-  circleOn = gl.gameMainUi?.isStart === true && me !== null;
-  if (!circleOn || !me) return false;
-  const x = me.node.x;
-  const y = me.node.y;
-  const r = view.visibleWidth * (1 + Math.min((me.bodyscale / 0.2) * 0.1, 0.5));
-  if (wasOn) circleTravel += Math.hypot(x - circleX, y - circleY) + Math.abs(r - circleR);
-  else {
-    circleEpoch++;
-    circleTravel = 0;
-  }
-  circleX = x;
-  circleY = y;
-  circleR = r;
-  circleR2 = r * r;
-  return true;
-}
 
 // The world, the sensors, beans and drops find snakes and beans through this (see arenaLookup).
 registerBeanClass(Bean);

@@ -18,6 +18,7 @@ import { ArenaView } from "./ArenaView";
 import { BeanMode, SpawnMode } from "./arenaCodes";
 import { beanOf, snakeOf } from "./arenaLookup";
 import type { BeanCell } from "./BeanCell";
+import { BeanField } from "./BeanField";
 import type { DeathRecord } from "./DeathRecord";
 import { MyCamera } from "./MyCamera";
 import type { Snake } from "./Snake";
@@ -121,7 +122,7 @@ export class GameLogic {
     this.dropcount = 20;
     this.lastspeed = 1;
     // The previous match's snake belongs to a scene that is gone.
-    this.snakeSelf = null;
+    this.setPlayer(null);
   }
 
   /** Builds the 100 bean cells (the same grid every time). */
@@ -142,6 +143,9 @@ export class GameLogic {
     ArenaGroups.install();
     if (this.beanrect.length === 0) this.setBeanRect();
     screen.map.setContentSize(this.mapWidth, this.mapHeith);
+    // Before any bean, so that it runs ahead of them all in every frame.
+    const field = screen.map.getComponent(BeanField) ?? screen.map.addComponent(BeanField);
+    field.world = this;
     this.setMapGrid();
     this.gameMain();
   }
@@ -170,7 +174,7 @@ export class GameLogic {
       console.error("没有可用的蛇头节点");
       return;
     }
-    this.snakeSelf = snake;
+    this.setPlayer(snake);
     snake.init(GlobalData.tryoutskin, pos.x, pos.y, false, power);
     snake.username = "自己";
     snake.headurl = null;
@@ -415,6 +419,12 @@ export class GameLogic {
       g.lineTo(span, y);
       g.stroke();
     }
+  }
+
+  /** Another player's snake: the beans' sight circle starts again, so every bean looks again. */
+  private setPlayer(snake: Snake | null): void {
+    this.snakeSelf = snake;
+    BeanField.current?.wakeAll();
   }
 
   /** A player's snake that died and was not revived goes back to the pool when a new one spawns. */
