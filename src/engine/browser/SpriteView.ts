@@ -28,22 +28,21 @@ export class SpriteView {
   private sliceW = -1;
   private sliceH = -1;
   private sliceB = -1;
-  /** What the bare sprite's placement was last worked out from (node or host, its version, …). */
-  private readonly flat = {
-    node: null as Node | null,
-    version: -1,
-    texture: null as Texture | null,
-    width: -1,
-    height: -1,
-    anchorX: Number.NaN,
-    anchorY: Number.NaN,
-    /** Picture pixels to node units: the scale at node scale 1. */
-    kx: 1,
-    ky: 1,
-    /** The node scale the picture's scale was last worked out for. */
-    scaleX: 1,
-    scaleY: 1,
-  };
+  // What the bare sprite's placement was last worked out from (node or host, its version, …);
+  // fields of the view itself, one object less to reach on every move.
+  private flatNode: Node | null = null;
+  private flatVersion = -1;
+  private flatTexture: Texture | null = null;
+  private flatWidth = -1;
+  private flatHeight = -1;
+  private flatAnchorX = Number.NaN;
+  private flatAnchorY = Number.NaN;
+  /** Picture pixels to node units: the scale at node scale 1. */
+  private flatKx = 1;
+  private flatKy = 1;
+  /** The node scale the picture's scale was last worked out for. */
+  private flatScaleX = 1;
+  private flatScaleY = 1;
   /** Last tint given to the display (Pixi's tint setter parses its colour every time). */
   private tint = -1;
 
@@ -83,35 +82,34 @@ export class SpriteView {
     if (!(this.display instanceof PixiSprite)) this.replace(new PixiSprite());
     const d = this.display as PixiSprite;
     const t = host ?? node;
-    const f = this.flat;
     // Most pictures of a frame did not move: compare what the placement is made of first.
     if (
-      f.node !== t ||
-      f.version !== t._localVersion ||
-      f.texture !== tex ||
-      f.width !== node.width ||
-      f.height !== node.height ||
-      f.anchorX !== node.anchorX ||
-      f.anchorY !== node.anchorY ||
+      this.flatNode !== t ||
+      this.flatVersion !== t._localVersion ||
+      this.flatTexture !== tex ||
+      this.flatWidth !== node.width ||
+      this.flatHeight !== node.height ||
+      this.flatAnchorX !== node.anchorX ||
+      this.flatAnchorY !== node.anchorY ||
       d.texture !== tex
     ) {
-      f.node = t;
-      f.version = t._localVersion;
-      f.texture = tex;
-      f.width = node.width;
-      f.height = node.height;
-      f.anchorX = node.anchorX;
-      f.anchorY = node.anchorY;
+      this.flatNode = t;
+      this.flatVersion = t._localVersion;
+      this.flatTexture = tex;
+      this.flatWidth = node.width;
+      this.flatHeight = node.height;
+      this.flatAnchorX = node.anchorX;
+      this.flatAnchorY = node.anchorY;
       const w = node.width > 0 ? node.width : tex.width;
       const h = node.height > 0 ? node.height : tex.height;
-      f.kx = w / tex.width;
-      f.ky = h / tex.height;
+      this.flatKx = w / tex.width;
+      this.flatKy = h / tex.height;
       d.texture = tex;
       d.position.set(t.x, -t.y);
       d.rotation = -t.angle * DEG;
-      f.scaleX = t.scaleX;
-      f.scaleY = t.scaleY;
-      d.scale.set(t.scaleX * f.kx, t.scaleY * f.ky);
+      this.flatScaleX = t.scaleX;
+      this.flatScaleY = t.scaleY;
+      d.scale.set(t.scaleX * this.flatKx, t.scaleY * this.flatKy);
       d.anchor.set(node.anchorX, 1 - node.anchorY);
     }
     let alpha = (node.opacity / 255) * (node.color.a / 255);
@@ -132,18 +130,17 @@ export class SpriteView {
    * done) if the picture carries another's.
    */
   follow(t: Node): boolean {
-    const f = this.flat;
-    if (f.node !== t) return false;
-    if (f.version === t._localVersion) return true;
-    f.version = t._localVersion;
+    if (this.flatNode !== t) return false;
+    if (this.flatVersion === t._localVersion) return true;
+    this.flatVersion = t._localVersion;
     const d = this.display;
     d.position.set(t.x, -t.y);
     d.rotation = -t.angle * DEG;
     // Most moves keep the scale: Pixi's setter would compare it again anyway.
-    if (t.scaleX !== f.scaleX || t.scaleY !== f.scaleY) {
-      f.scaleX = t.scaleX;
-      f.scaleY = t.scaleY;
-      d.scale.set(t.scaleX * f.kx, t.scaleY * f.ky);
+    if (t.scaleX !== this.flatScaleX || t.scaleY !== this.flatScaleY) {
+      this.flatScaleX = t.scaleX;
+      this.flatScaleY = t.scaleY;
+      d.scale.set(t.scaleX * this.flatKx, t.scaleY * this.flatKy);
     }
     return true;
   }
@@ -198,7 +195,7 @@ export class SpriteView {
       return;
     }
     d.visible = true;
-    this.flat.node = null;
+    this.flatNode = null;
     d.rotation = 0;
     d.scale.set(w / tex.width, h / tex.height);
     if (fr >= 1) {
@@ -254,6 +251,6 @@ export class SpriteView {
     this.display.destroy();
     this.display = next;
     this.tint = -1;
-    this.flat.node = null;
+    this.flatNode = null;
   }
 }
