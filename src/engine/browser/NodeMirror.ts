@@ -13,6 +13,7 @@
  */
 import { Container } from "pixi.js";
 import type { Node } from "../core/Node";
+import { RenderChange } from "../core/RenderChange";
 import { Animation } from "../ui/Animation";
 import { Graphics } from "../ui/Graphics";
 import { Label } from "../ui/Label";
@@ -33,6 +34,14 @@ export interface MirrorContext {
   /** Pixels per text unit for Pixi Text (device pixels per design unit). */
   readonly textResolution: number;
 }
+
+/** The renderer a mirror belongs to, as the mirror needs it. */
+export interface MirrorOwner {
+  /** Whether a leaf drawn by its picture is now at the origin of a parent it could be drawn for. */
+  couldDrawThrough(n: Node): boolean;
+}
+
+const DEG = Math.PI / 180;
 
 /** The mirror that last placed each display in a parent's display. */
 const owners = new WeakMap<Container, NodeMirror>();
@@ -101,9 +110,36 @@ export class NodeMirror {
 
   constructor(
     readonly node: Node,
-    readonly owner: object,
+    readonly owner: MirrorOwner,
   ) {
     owners.set(this.container, this);
+  }
+
+  /**
+   * A move of the node, told at once (`Node._renderMove`): the Pixi object carrying its transform
+   * follows. A move that changes how the node must be drawn (a picture drawn for its parent moved
+   * off the parent's origin, an only child back at it) is left to the next walk instead.
+   */
+  nodeMoved(n: Node): void {
+    // Off the screen: looked at afresh when it comes back.
+    if (!this.live) return;
+    const mode = this.mode;
+    if (mode === MirrorMode.Box) {
+      if (n._localVersion === this.localVersion) return;
+      this.localVersion = n._localVersion;
+      const c = this.container;
+      c.position.set(n.x, -n.y);
+      c.rotation = -n.angle * DEG;
+      c.scale.set(n.scaleX, n.scaleY);
+      return;
+    }
+    const v = this.mover;
+    if (
+      v === null ||
+      (mode === MirrorMode.Sprite && (this.host !== null || this.owner.couldDrawThrough(n))) ||
+      !v.follow(n)
+    )
+      n._markRender(RenderChange.Look);
   }
 
   /** The mirror that placed `display` in its parent, or null for other Pixi objects. */

@@ -17,12 +17,12 @@
  */
 import { Container, Matrix, type Renderer, type RenderOptions } from "pixi.js";
 import type { Director } from "../core/Director";
-import { detachedNodes, movedNodes, type Node, nodeDestroyHooks } from "../core/Node";
+import { detachedNodes, type Node, nodeDestroyHooks } from "../core/Node";
 import { RenderChange } from "../core/RenderChange";
 import { view } from "../core/View";
 import { Camera } from "../ui/Camera";
 import { FontLibrary } from "./FontLibrary";
-import { type MirrorContext, MirrorMode, NodeMirror } from "./NodeMirror";
+import { type MirrorContext, MirrorMode, type MirrorOwner, NodeMirror } from "./NodeMirror";
 import { TextureCache } from "./TextureCache";
 import { cameraViewMatrix, screenViewMatrix } from "./viewMatrix";
 
@@ -53,7 +53,7 @@ export interface RenderStats {
   passes: number;
 }
 
-export class PixiRenderer implements MirrorContext {
+export class PixiRenderer implements MirrorContext, MirrorOwner {
   readonly stage = new Container();
   readonly textures: TextureCache;
   readonly fonts: FontLibrary;
@@ -119,7 +119,6 @@ export class PixiRenderer implements MirrorContext {
     // Overwritten in place rather than emptied, so the list keeps its storage between frames.
     this.visitCount = 0;
     const scene = this.director.getScene();
-    this.copyMoves();
     if (scene) {
       const root = this.mirrorOf(scene);
       if (root !== this.root || root.container.parent !== this.stage) {
@@ -171,10 +170,8 @@ export class PixiRenderer implements MirrorContext {
   }
 
   private forgetLists(): void {
-    for (const l of [movedNodes, detachedNodes]) {
-      l.list.length = 0;
-      l.count = 0;
-    }
+    detachedNodes.list.length = 0;
+    detachedNodes.count = 0;
   }
 
   /** Stops drawing and frees every Pixi object of the scene. */
@@ -408,48 +405,11 @@ export class PixiRenderer implements MirrorContext {
   }
 
   /** Whether a leaf drawn by its picture is now at the origin of a parent it could be drawn for. */
-  private couldDrawThrough(n: Node): boolean {
+  couldDrawThrough(n: Node): boolean {
     const p = n.parent;
     if (p === null || p.childrenCount !== 1 || !drawnThrough(n, p)) return false;
     const pm = this.mirrorIfAny(p);
     return pm !== null && pm !== this.root && pm.mode === MirrorMode.Box && !pm.hasDisplays;
-  }
-
-  /**
-   * Copies the moves of drawn nodes that changed nothing else to their Pixi objects, without
-   * walking to them; a node that changed more is left to the walk (it told its ancestors).
-   */
-  private copyMoves(): void {
-    const moved = movedNodes.list;
-    const count = movedNodes.count;
-    movedNodes.count = 0;
-    for (let i = 0; i < count; i++) {
-      const n = moved[i]!;
-      moved[i] = undefined;
-      const m = this.mirrorIfAny(n);
-      if (m === null || n._renderFlags !== RenderChange.Transform || !m.live) continue;
-      const mode = m.mode;
-      if (mode !== MirrorMode.Box) {
-        // A picture drawn for its parent moved off the parent's origin, or an only child came
-        // back to it: the parent's shape changes. (Any doubt goes to the walk too.)
-        const v = m.mover;
-        if (
-          v === null ||
-          (mode === MirrorMode.Sprite && (m.host !== null || this.couldDrawThrough(n))) ||
-          !v.follow(n)
-        ) {
-          n._markRender(RenderChange.Look);
-          continue;
-        }
-      } else if (n._localVersion !== m.localVersion) {
-        m.localVersion = n._localVersion;
-        const c = m.container;
-        c.position.set(n.x, -n.y);
-        c.rotation = -n.angle * DEG;
-        c.scale.set(n.scaleX, n.scaleY);
-      }
-      n._renderFlags = 0;
-    }
   }
 
   /** Keeps the list of mirrors that are looked at every frame up to date. */
@@ -505,6 +465,7 @@ export class PixiRenderer implements MirrorContext {
     m.slot = this.mirrors.length;
     this.mirrors.push(m);
     node._renderData = m;
+    node._renderMove = m;
     return m;
   }
 
@@ -577,6 +538,7 @@ export class PixiRenderer implements MirrorContext {
     this.dropVolatile(m);
     this.dropRetained(m);
     if (m.node._renderData === m) m.node._renderData = null;
+    if (m.node._renderMove === m) m.node._renderMove = null;
     if (this.root === m) this.root = null;
     m.destroy();
   }

@@ -95,6 +95,11 @@ export class Node {
   _renderFlags: number = RenderChange.All;
   /** @internal */
   _renderSubtree = true;
+  /**
+   * @internal Where a drawn node's moves go at once (its Pixi object follows): a move is most of
+   * what happens in a frame and is not told up the tree. Null for a node not drawn.
+   */
+  _renderMove: RenderMoveSink | null = null;
 
   // Transform cache.
   private _local: Affine = identity();
@@ -302,20 +307,10 @@ export class Node {
     this._localVersion++;
     this._worldDirty = true;
     transformEdits[0]!++;
-    if (this.onTransform !== null || (this._renderFlags & RenderChange.Transform) === 0) this._touchTell();
-  }
-
-  /**
-   * The rarer half of a move: the listener, and the renderer's first notice since it last drew
-   * the node. A move is not told up the tree: the renderer copies the moves of the listed nodes
-   * without walking to them.
-   */
-  private _touchTell(): void {
     if (this.onTransform !== null) this.onTransform(this);
-    if ((this._renderFlags & RenderChange.Transform) === 0) {
-      this._renderFlags |= RenderChange.Transform;
-      if (this._renderData !== null) movedNodes.list[movedNodes.count++] = this;
-    }
+    const sink = this._renderMove;
+    if (sink !== null) sink.nodeMoved(this);
+    else this._renderFlags |= RenderChange.Transform;
   }
 
   /** The local matrix (translate × rotate × scale). */
@@ -696,6 +691,11 @@ function byDrawOrder(p: Node, q: Node): number {
   return p.zIndex - q.zIndex || p._siblingOrder - q._siblingOrder;
 }
 
+/** Takes the moves of a drawn node (see `Node._renderMove`). */
+export interface RenderMoveSink {
+  nodeMoved(node: Node): void;
+}
+
 /** A list the renderer empties every frame: its first `count` entries are current. */
 export interface NodeList {
   readonly list: (Node | undefined)[];
@@ -703,12 +703,10 @@ export interface NodeList {
 }
 
 /**
- * @internal For the renderer: nodes drawn before that moved since it last drew them (each once),
- * and drawn nodes taken off their parent. It empties both every frame by their counts (so the
- * lists keep their storage); without a renderer no node is drawn and nothing is listed.
+ * @internal For the renderer: drawn nodes taken off their parent. It empties the list every frame
+ * by its count (so the list keeps its storage); without a renderer no node is drawn and nothing is
+ * listed.
  */
-export const movedNodes: NodeList = { list: [], count: 0 };
-/** @internal */
 export const detachedNodes: NodeList = { list: [], count: 0 };
 
 /** Engine systems (tweens, renderer) that must forget a node when it is destroyed. */

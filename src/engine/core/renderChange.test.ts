@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Sprite, SpriteFrame } from "../ui/Sprite";
 import { Color } from "./Color";
-import { detachedNodes, movedNodes, Node } from "./Node";
+import { detachedNodes, Node } from "./Node";
 import { RenderChange } from "./RenderChange";
 
 /** A root, a parent and a leaf with a picture, all as a renderer leaves them after drawing. */
@@ -20,14 +20,12 @@ function drawnTree() {
     n._renderSubtree = false;
     n._renderData = {};
   }
-  movedNodes.count = 0;
   detachedNodes.count = 0;
   return { root, parent, leaf, sprite };
 }
 
 describe("what nodes report for drawing", () => {
   beforeEach(() => {
-    movedNodes.count = 0;
     detachedNodes.count = 0;
   });
 
@@ -56,28 +54,28 @@ describe("what nodes report for drawing", () => {
     for (let p = n.parent; p; p = p.parent) expect(p._renderSubtree).toBe(true);
   });
 
-  it("lists a drawn node once per drawing when it moves, without telling its ancestors", () => {
+  it("hands a drawn node's every move to its renderer at once, without telling its ancestors", () => {
     const t = drawnTree();
+    const heard: string[] = [];
+    t.leaf._renderMove = { nodeMoved: (n) => heard.push(`${n.x},${n.y},${n.angle},${n.scaleX}`) };
     t.leaf.setPosition(1, 2);
     t.leaf.angle = 30;
     t.leaf.scale = 2;
-    expect(movedNodes.count).toBe(1);
-    expect(movedNodes.list[0]).toBe(t.leaf);
-    expect(t.leaf._renderFlags).toBe(RenderChange.Transform);
+    t.leaf.setPosition(1, 2);
+    // The scale sets both axes (two moves); the same place again is no move.
+    expect(heard).toEqual(["1,2,0,1", "1,2,30,1", "1,2,30,2", "1,2,30,2"]);
+    expect(t.leaf._renderFlags).toBe(0);
     expect(t.parent._renderSubtree).toBe(false);
-    // Drawn again: the next move is listed again.
-    t.leaf._renderFlags = 0;
-    t.leaf.x = 5;
-    expect(movedNodes.count).toBe(2);
   });
 
-  it("lists nothing for nodes never drawn (a headless game keeps no lists)", () => {
+  it("keeps a move of a node not drawn for the renderer to find, and lists nothing (a headless game keeps no lists)", () => {
     const n = new Node("headless");
     const child = new Node("child");
     n.addChild(child);
+    n._renderFlags = 0;
     for (let i = 0; i < 5; i++) n.setPosition(i, i);
     child.removeFromParent();
-    expect(movedNodes.count).toBe(0);
+    expect(n._renderFlags & RenderChange.Transform).not.toBe(0);
     expect(detachedNodes.count).toBe(0);
   });
 
