@@ -48,9 +48,15 @@ export class NodeMirror {
   mode: MirrorMode = MirrorMode.Box;
   /** Slot in the renderer's list of mirrors. */
   slot = -1;
-  /** The renderer frame that last visited this mirror, and the last one that found it inactive. */
+  /** The renderer frame that last visited this mirror (or passed over it unchanged). */
   seenFrame = -1;
-  hiddenFrame = -1;
+  /** In the scene's display tree since it was last looked at (false until then, and once it left). */
+  live = false;
+  /** The parent drawn through this node's picture when it was last looked at. */
+  host: Node | null = null;
+  /** Out of the scene since this frame, at `retainedSlot` in the renderer's list (else -1). */
+  retainedAt = -1;
+  retainedSlot = -1;
   /** Hidden because its node is inactive (as opposed to culled by a camera). */
   inactiveHidden = false;
   /** The node's children in draw order, valid for `childrenVersion`. */
@@ -72,6 +78,12 @@ export class NodeMirror {
   /** The node's `_localVersion` and opacity last copied to the container. */
   localVersion = -1;
   opacity = -1;
+  /** In the "through" shape, the child whose picture draws this node. */
+  through: NodeMirror | null = null;
+  /** How many own displays the container holds before the children's. */
+  ownCount = 0;
+  /** Slot in the renderer's list of mirrors looked at every frame, or -1. */
+  volatileSlot = -1;
 
   private sprite: SpriteView | null = null;
   private label: LabelView | null = null;
@@ -133,6 +145,33 @@ export class NodeMirror {
     this.sprite!.syncFlat(this.node, host);
   }
 
+  /** The bare picture that carries this node's transform ("sprite" and "through" shapes), else null. */
+  mover: SpriteView | null = null;
+
+  /** The node's picture, once it has one. */
+  get spriteView(): SpriteView | null {
+    return this.sprite;
+  }
+
+  /** Follows a move of the node (or its host) drawn by the bare picture, nothing else changed. */
+  moveSprite(host: Node | null): void {
+    this.sprite!.moveFlat(this.node, host);
+  }
+
+  /**
+   * Whether the node's displays can change without the node telling (texts, drawings, effects,
+   * clips, a picture still loading): such mirrors are looked at every frame.
+   */
+  get volatile(): boolean {
+    return (
+      this.lb !== null ||
+      this.gr !== null ||
+      this.an !== null ||
+      this.mk !== null ||
+      (this.sp !== null && this.sprite?.waiting === true)
+    );
+  }
+
   /**
    * Switches how the node is drawn. A container given up leaves its parent; the new display
    * starts visible (activity and cameras hide it again within the frame).
@@ -140,10 +179,15 @@ export class NodeMirror {
   setMode(mode: MirrorMode, display: Container): boolean {
     if (this.mode === mode && this.display === display) return false;
     const old = this.display;
+    const was = this.mode;
     this.mode = mode;
     this.display = display;
     if (old === this.container && display !== old) old.removeFromParent();
+    // The child's picture this node was drawn by leaves the place it held for this node.
+    else if (was === MirrorMode.Through && old.parent && owners.get(old) === this) old.removeFromParent();
     display.visible = true;
+    if (mode !== MirrorMode.Through) this.through = null;
+    if (mode === MirrorMode.Box) this.mover = null;
     // Back in a container: the children are placed again.
     if (display === this.container) this.childrenVersion = -1;
     return true;
@@ -185,6 +229,7 @@ export class NodeMirror {
     if (this.graphics) i = this.put(this.graphics.display, i);
     if (this.label) i = this.put(this.label.display, i);
     if (this.effect) i = this.put(this.effect.display, i);
+    this.ownCount = i;
     return i;
   }
 
@@ -223,7 +268,10 @@ export class NodeMirror {
   }
 
   private put(display: Container, i: number): number {
-    if (this.container.children[i] !== display) this.container.addChildAt(display, i);
+    if (this.container.children[i] !== display) {
+      this.container.addChildAt(display, i);
+      owners.set(display, this);
+    }
     return i + 1;
   }
 }

@@ -17,7 +17,8 @@
  */
 import { Container, Matrix, type Renderer, type RenderOptions } from "pixi.js";
 import type { Director } from "../core/Director";
-import { type Node, nodeDestroyHooks } from "../core/Node";
+import { detachedNodes, movedNodes, type Node, nodeDestroyHooks } from "../core/Node";
+import { RenderChange } from "../core/RenderChange";
 import { view } from "../core/View";
 import { Camera } from "../ui/Camera";
 import { FontLibrary } from "./FontLibrary";
@@ -58,6 +59,10 @@ export class PixiRenderer implements MirrorContext {
   readonly fonts: FontLibrary;
   textResolution = 1;
   private readonly mirrors: NodeMirror[] = [];
+  /** Mirrors whose displays can change without their node telling (see `NodeMirror.volatile`). */
+  private readonly volatiles: NodeMirror[] = [];
+  /** Mirrors of nodes that left the scene, kept `retainFrames` frames in case they come back. */
+  private readonly retained: NodeMirror[] = [];
   /** Active mirrors walked this frame, in walk order; the first `visitCount` entries are current. */
   private readonly visits: (NodeMirror | undefined)[] = [];
   private visitCount = 0;
@@ -114,16 +119,20 @@ export class PixiRenderer implements MirrorContext {
     // Overwritten in place rather than emptied, so the list keeps its storage between frames.
     this.visitCount = 0;
     const scene = this.director.getScene();
+    this.copyMoves();
     if (scene) {
       const root = this.mirrorOf(scene);
       if (root !== this.root || root.container.parent !== this.stage) {
         this.stage.removeChildren();
+        if (this.root !== null && this.root !== root) this.retain(this.root);
         this.stage.addChild(root.container);
         this.root = root;
       }
-      this.visit(root, 1, null);
+      this.syncVolatiles();
+      this.visit(root, 1, null, false);
     } else if (this.root) {
       this.stage.removeChildren();
+      this.retain(this.root);
       this.root = null;
     }
     // Forget the tail a smaller scene no longer reaches, so freed nodes are not kept alive.
@@ -150,12 +159,31 @@ export class PixiRenderer implements MirrorContext {
     }
   }
 
+  /**
+   * Frees every Pixi object of the scene; the next frame builds them afresh from the nodes (as
+   * after a lost drawing context). Frame-to-frame updates must draw what such a build draws.
+   */
+  reset(): void {
+    for (let k = this.mirrors.length - 1; k >= 0; k--) this.destroyMirror(this.mirrors[k]!);
+    this.forgetLists();
+    this.stage.removeChildren();
+    this.root = null;
+  }
+
+  private forgetLists(): void {
+    for (const l of [movedNodes, detachedNodes]) {
+      l.list.length = 0;
+      l.count = 0;
+    }
+  }
+
   /** Stops drawing and frees every Pixi object of the scene. */
   destroy(): void {
     if (this.director.onRender) this.director.onRender = null;
     const i = nodeDestroyHooks.indexOf(this.onNodeDestroyed);
     if (i >= 0) nodeDestroyHooks.splice(i, 1);
     for (let k = this.mirrors.length - 1; k >= 0; k--) this.destroyMirror(this.mirrors[k]!);
+    this.forgetLists();
     this.fonts.destroy();
     this.stage.destroy({ children: true });
   }
@@ -164,24 +192,37 @@ export class PixiRenderer implements MirrorContext {
 
   /**
    * Mirrors one active node and its subtree. `host` is the parent drawn through this node's
-   * picture (see NodeMirror), whose transform the picture takes.
+   * picture (see NodeMirror), whose transform the picture takes. `force` looks at every node of
+   * the subtree whatever it reports (its camera bits changed, or it comes back after an absence).
    */
-  private visit(m: NodeMirror, parentBit: number, host: Node | null): void {
-    const continued = m.seenFrame === this.frame - 1 && m.hiddenFrame !== this.frame - 1;
-    m.seenFrame = this.frame;
-    m.steady = false;
+  private visit(m: NodeMirror, parentBit: number, host: Node | null, force: boolean): void {
+    const f = this.frame;
+    // Drawn without a break since it was last looked at.
+    const continued = m.live && !m.inactiveHidden;
     const n = m.node;
+    const flags = n._renderFlags;
+    n._renderFlags = 0;
+    m.seenFrame = f;
+    m.live = true;
+    m.host = host;
+    m.steady = false;
     if (!n.activeInHierarchy) {
       // A bare picture is faded out rather than hidden: hiding makes Pixi rebuild the draw list
       // of its whole render group, and the arena culls and shows beans every frame. A picture
-      // at opacity 0 puts nothing on screen; its next sync gives its opacity back.
+      // at opacity 0 puts nothing on screen; its next sync gives its opacity back. What changed
+      // below stays reported: nothing there was looked at.
+      // A node drawn through its child's picture goes back to its own container: the child
+      // may be destroyed or put elsewhere while this node is off.
+      if (m.mode === MirrorMode.Through) m.setMode(MirrorMode.Box, m.container);
       if (m.display === m.container) m.display.visible = false;
       else m.display.alpha = 0;
       m.inactiveHidden = true;
-      m.hiddenFrame = this.frame;
       m.subtreeMask = 0;
       return;
     }
+    const subtree = n._renderSubtree;
+    n._renderSubtree = false;
+    const lastMask = m.subtreeMask;
     if (m.inactiveHidden) {
       m.display.visible = true;
       m.inactiveHidden = false;
@@ -191,14 +232,42 @@ export class PixiRenderer implements MirrorContext {
       m.groupBit = n.group === "default" ? 0 : this.bitOf(n.group);
     }
     const own = m.groupBit || parentBit;
+    // Steady also means shown as in the last frame by the same cameras: a subtree new, back from
+    // an absence or drawn by other cameras now is looked at (and shown pass by pass) in full.
+    if (own !== m.ownBit || !continued) force = true;
     m.ownBit = own;
     this.visits[this.visitCount++] = m;
     m.subtreeMask = own;
-    m.refreshComponents();
+    // Only moved since the last frame (the usual case of a frame): copy the move and go on.
+    let moved = !force && (flags & ~RenderChange.Transform) === 0;
     if (m !== this.root) {
+      // (A picture drawn for a host that changed more than its place is synced in full.)
+      if (moved && m.mode === MirrorMode.Sprite && host === null) {
+        if (flags !== 0) m.moveSprite(host);
+        m.steady = true;
+        m.visitEnd = this.visitCount;
+        return;
+      }
+      if (moved && m.mode === MirrorMode.Through && !subtree && m.through !== null) {
+        // The child reported nothing (it would have told this node): its picture stays as it is.
+        const cm = m.through;
+        cm.seenFrame = f;
+        cm.steady = true;
+        cm.ownBit = cm.subtreeMask = own;
+        this.visits[this.visitCount++] = cm;
+        cm.visitEnd = this.visitCount;
+        if (flags !== 0) cm.moveSprite(n);
+        m.steady = true;
+        m.visitEnd = this.visitCount;
+        return;
+      }
+      m.refreshComponents();
       if (m.drawsAsSprite(this.textures)) {
-        m.steady = !m.setMode(MirrorMode.Sprite, m.spriteDisplay) && continued;
+        // Synced first: the picture may change its Pixi object (a cut picture made plain).
         m.syncSprite(host);
+        m.steady = !m.setMode(MirrorMode.Sprite, m.spriteDisplay) && !force;
+        m.mover = m.spriteView;
+        this.noteVolatile(m);
         m.visitEnd = this.visitCount;
         return;
       }
@@ -210,8 +279,11 @@ export class PixiRenderer implements MirrorContext {
           if (cm.drawsAsSprite(this.textures)) {
             // Any displays left from components just removed go too.
             m.syncContent(this);
-            this.visit(cm, own, n);
-            m.steady = !m.setMode(MirrorMode.Through, cm.display) && continued && cm.steady;
+            this.noteVolatile(m);
+            this.visit(cm, own, n, force);
+            m.steady = !m.setMode(MirrorMode.Through, cm.display) && !force && cm.steady;
+            m.through = cm;
+            m.mover = cm.spriteView;
             m.subtreeMask = own | cm.subtreeMask;
             m.visitEnd = this.visitCount;
             return;
@@ -219,7 +291,14 @@ export class PixiRenderer implements MirrorContext {
         }
       }
     }
-    let steady = !m.setMode(MirrorMode.Box, m.container) && continued;
+    // Children drawn through this node until now are drawn in its container again: all look again.
+    const switched = m.setMode(MirrorMode.Box, m.container);
+    if (switched) {
+      force = true;
+      moved = false;
+    }
+    // Looked at afresh (new, back, or drawn by other cameras now): the camera passes walk it all.
+    let steady = !switched && !force;
     const c = m.container;
     // Pixi's setters are cheap only when nothing changed; most nodes of a frame did not move.
     if (n._localVersion !== m.localVersion) {
@@ -228,22 +307,42 @@ export class PixiRenderer implements MirrorContext {
       c.rotation = -n.angle * DEG;
       c.scale.set(n.scaleX, n.scaleY);
     }
-    if (n.opacity !== m.opacity) {
-      m.opacity = n.opacity;
-      c.alpha = n.opacity / 255;
+    let first = m.ownCount;
+    if (!moved) {
+      if (n.opacity !== m.opacity) {
+        m.opacity = n.opacity;
+        c.alpha = n.opacity / 255;
+      }
+      first = m.syncContent(this);
+      this.noteVolatile(m);
     }
-    const first = m.syncContent(this);
     let changed = false;
     if (n._childrenVersion !== m.childrenVersion) {
       n.getDrawOrder(m.order);
       m.childrenVersion = n._childrenVersion;
       changed = true;
     }
+    // Nothing below reported a change and it all draws with one camera group: it stays as it is.
+    if (!subtree && !force && !changed && steady && lastMask === own) {
+      m.steady = true;
+      m.visitEnd = this.visitCount;
+      return;
+    }
     let mask = own;
     const kids = c.children;
     for (let j = 0; j < m.order.length; j++) {
-      const cm = this.mirrorOf(m.order[j]!);
-      this.visit(cm, own, null);
+      const child = m.order[j]!;
+      const cm = this.mirrorOf(child);
+      if (
+        !force &&
+        child._renderFlags === 0 &&
+        !child._renderSubtree &&
+        cm.live &&
+        !cm.inactiveHidden &&
+        cm.subtreeMask === cm.ownBit
+      )
+        this.skip(cm);
+      else this.visit(cm, own, null, force);
       const d = cm.display;
       const at = first + j;
       if (changed) {
@@ -261,6 +360,117 @@ export class PixiRenderer implements MirrorContext {
     m.subtreeMask = mask;
     m.steady = steady && !changed && mask === own;
     m.visitEnd = this.visitCount;
+  }
+
+  /**
+   * Passes over an unchanged subtree drawn by one camera group: its Pixi objects stay as they
+   * are, and the camera passes need look at its top only.
+   */
+  private skip(m: NodeMirror): void {
+    const f = this.frame;
+    m.seenFrame = f;
+    m.steady = true;
+    this.visits[this.visitCount++] = m;
+    const t = m.through;
+    if (t !== null && m.mode === MirrorMode.Through) {
+      t.seenFrame = f;
+      t.steady = true;
+      this.visits[this.visitCount++] = t;
+      t.visitEnd = this.visitCount;
+    }
+    m.visitEnd = this.visitCount;
+  }
+
+  /**
+   * Texts, drawings, effects and pictures still loading can change without telling: their
+   * displays are brought up to date in place when nothing else of the node changed, else the
+   * node is left to the walk.
+   */
+  private syncVolatiles(): void {
+    const vol = this.volatiles;
+    for (let i = 0; i < vol.length; i++) {
+      const m = vol[i]!;
+      const n = m.node;
+      if (
+        n._renderFlags === 0 &&
+        m.mode === MirrorMode.Box &&
+        m.live &&
+        !m.inactiveHidden &&
+        m !== this.root &&
+        n.activeInHierarchy
+      ) {
+        const own = m.ownCount;
+        // A display more or fewer shifts the children's places: the walk places them again.
+        if (m.syncContent(this) === own) continue;
+      }
+      n._markRender(RenderChange.Look);
+    }
+  }
+
+  /** Whether a leaf drawn by its picture is now at the origin of a parent it could be drawn for. */
+  private couldDrawThrough(n: Node): boolean {
+    const p = n.parent;
+    if (p === null || p.childrenCount !== 1 || !drawnThrough(n, p)) return false;
+    const pm = this.mirrorIfAny(p);
+    return pm !== null && pm !== this.root && pm.mode === MirrorMode.Box && !pm.hasDisplays;
+  }
+
+  /**
+   * Copies the moves of drawn nodes that changed nothing else to their Pixi objects, without
+   * walking to them; a node that changed more is left to the walk (it told its ancestors).
+   */
+  private copyMoves(): void {
+    const moved = movedNodes.list;
+    const count = movedNodes.count;
+    movedNodes.count = 0;
+    for (let i = 0; i < count; i++) {
+      const n = moved[i]!;
+      moved[i] = undefined;
+      const m = this.mirrorIfAny(n);
+      if (m === null || n._renderFlags !== RenderChange.Transform || !m.live) continue;
+      const mode = m.mode;
+      if (mode !== MirrorMode.Box) {
+        // A picture drawn for its parent moved off the parent's origin, or an only child came
+        // back to it: the parent's shape changes. (Any doubt goes to the walk too.)
+        const v = m.mover;
+        if (
+          v === null ||
+          (mode === MirrorMode.Sprite && (m.host !== null || this.couldDrawThrough(n))) ||
+          !v.follow(n)
+        ) {
+          n._markRender(RenderChange.Look);
+          continue;
+        }
+      } else if (n._localVersion !== m.localVersion) {
+        m.localVersion = n._localVersion;
+        const c = m.container;
+        c.position.set(n.x, -n.y);
+        c.rotation = -n.angle * DEG;
+        c.scale.set(n.scaleX, n.scaleY);
+      }
+      n._renderFlags = 0;
+    }
+  }
+
+  /** Keeps the list of mirrors that are looked at every frame up to date. */
+  private noteVolatile(m: NodeMirror): void {
+    const v = m.volatile;
+    if (v === m.volatileSlot >= 0) return;
+    if (v) {
+      m.volatileSlot = this.volatiles.length;
+      this.volatiles.push(m);
+    } else this.dropVolatile(m);
+  }
+
+  private dropVolatile(m: NodeMirror): void {
+    const i = m.volatileSlot;
+    if (i < 0) return;
+    const last = this.volatiles.pop()!;
+    if (last !== m) {
+      this.volatiles[i] = last;
+      last.volatileSlot = i;
+    }
+    m.volatileSlot = -1;
   }
 
   /** Whether the Pixi object is a mirror's whose node is no longer a child of `parent`. */
@@ -298,32 +508,63 @@ export class PixiRenderer implements MirrorContext {
     return m;
   }
 
-  /** Detaches what the walk did not reach; frees what stayed away too long. */
+  /**
+   * Takes off the Pixi objects of drawn nodes that left the scene (their parent's display no
+   * longer holds them), and frees those that stayed away too long.
+   */
   private sweep(): void {
     const f = this.frame;
-    for (let i = this.mirrors.length - 1; i >= 0; i--) {
-      const m = this.mirrors[i]!;
-      if (m.seenFrame === f) continue;
-      if (this.inHiddenSubtree(m)) {
-        m.seenFrame = f;
-        m.hiddenFrame = f;
-        continue;
-      }
-      // Only where this mirror put it: a picture may be drawn for another node by now.
-      const d = m.display;
-      if (d.parent && NodeMirror.of(d) === m) d.removeFromParent();
-      if (m.container.parent) m.container.removeFromParent();
-      if (f - m.seenFrame > this.retainFrames) this.destroyMirror(m);
+    const gone = detachedNodes.list;
+    const count = detachedNodes.count;
+    detachedNodes.count = 0;
+    for (let i = 0; i < count; i++) {
+      const m = this.mirrorIfAny(gone[i]!);
+      gone[i] = undefined;
+      // Put under another drawn parent within the frame: placed there by the walk.
+      if (m === null || m.seenFrame === f || !m.live) continue;
+      this.retain(m);
+    }
+    const kept = this.retained;
+    for (let i = kept.length - 1; i >= 0; i--) {
+      const m = kept[i]!;
+      if (m.live) this.dropRetained(m);
+      else if (f - m.retainedAt > this.retainFrames) this.destroyRetained(m, m.retainedAt);
     }
   }
 
-  /** Whether the node sits below an inactive node of the scene (the walk stops there). */
-  private inHiddenSubtree(m: NodeMirror): boolean {
-    for (let p = m.node.parent; p; p = p.parent) {
-      const pm = this.mirrorIfAny(p);
-      if (pm && pm.seenFrame === this.frame) return pm.hiddenFrame === this.frame;
+  /** Takes a mirror (and the subtree inside its display) off the screen, kept for a while. */
+  private retain(m: NodeMirror): void {
+    // Only where this mirror put it: a picture may be drawn for another node by now.
+    const d = m.display;
+    if (d.parent && NodeMirror.of(d) === m) d.removeFromParent();
+    if (m.container.parent) m.container.removeFromParent();
+    m.live = false;
+    m.retainedAt = this.frame;
+    if (m.retainedSlot < 0) {
+      m.retainedSlot = this.retained.length;
+      this.retained.push(m);
     }
-    return false;
+  }
+
+  private dropRetained(m: NodeMirror): void {
+    const i = m.retainedSlot;
+    if (i < 0) return;
+    const last = this.retained.pop()!;
+    if (last !== m) {
+      this.retained[i] = last;
+      last.retainedSlot = i;
+    }
+    m.retainedSlot = -1;
+  }
+
+  /** Frees a mirror away too long and those of its subtree not drawn elsewhere since. */
+  private destroyRetained(m: NodeMirror, since: number): void {
+    const kids = m.node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const km = this.mirrorIfAny(kids[i]!);
+      if (km !== null && km.seenFrame <= since && km.retainedSlot < 0) this.destroyRetained(km, since);
+    }
+    this.destroyMirror(m);
   }
 
   private destroyMirror(m: NodeMirror): void {
@@ -333,6 +574,8 @@ export class PixiRenderer implements MirrorContext {
       last.slot = m.slot;
     }
     m.slot = -1;
+    this.dropVolatile(m);
+    this.dropRetained(m);
     if (m.node._renderData === m) m.node._renderData = null;
     if (this.root === m) this.root = null;
     m.destroy();
@@ -410,7 +653,11 @@ export class PixiRenderer implements MirrorContext {
           if (!show) {
             c.visible = false;
             i = m.visitEnd;
-          } else i = m.steady ? m.visitEnd : i + 1;
+          } else if (m.steady) {
+            // The child's entry that would show it again is passed over with the node.
+            c.visible = true;
+            i = m.visitEnd;
+          } else i = i + 1;
           continue;
         }
         // Hiding a container makes Pixi rebuild the draw list of the render group around it; a

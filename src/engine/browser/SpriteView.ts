@@ -37,6 +37,12 @@ export class SpriteView {
     height: -1,
     anchorX: Number.NaN,
     anchorY: Number.NaN,
+    /** Picture pixels to node units: the scale at node scale 1. */
+    kx: 1,
+    ky: 1,
+    /** The node scale the picture's scale was last worked out for. */
+    scaleX: 1,
+    scaleY: 1,
   };
   /** Last tint given to the display (Pixi's tint setter parses its colour every time). */
   private tint = -1;
@@ -98,15 +104,53 @@ export class SpriteView {
       f.anchorY = node.anchorY;
       const w = node.width > 0 ? node.width : tex.width;
       const h = node.height > 0 ? node.height : tex.height;
+      f.kx = w / tex.width;
+      f.ky = h / tex.height;
       d.texture = tex;
       d.position.set(t.x, -t.y);
       d.rotation = -t.angle * DEG;
-      d.scale.set((t.scaleX * w) / tex.width, (t.scaleY * h) / tex.height);
+      f.scaleX = t.scaleX;
+      f.scaleY = t.scaleY;
+      d.scale.set(t.scaleX * f.kx, t.scaleY * f.ky);
       d.anchor.set(node.anchorX, 1 - node.anchorY);
     }
     let alpha = (node.opacity / 255) * (node.color.a / 255);
     if (host) alpha *= host.opacity / 255;
     this.setColor(node.color.toNumber(), alpha);
+  }
+
+  /**
+   * Follows a move of the node drawn by a bare picture (or of its `host`) when nothing else of
+   * either changed since the last `syncFlat`: only the position, turn and scale are copied.
+   */
+  moveFlat(node: Node, host: Node | null): void {
+    if (!this.follow(host ?? node)) this.syncFlat(node, host);
+  }
+
+  /**
+   * Copies the move of `t`, the node whose transform the bare picture carries; false (nothing
+   * done) if the picture carries another's.
+   */
+  follow(t: Node): boolean {
+    const f = this.flat;
+    if (f.node !== t) return false;
+    if (f.version === t._localVersion) return true;
+    f.version = t._localVersion;
+    const d = this.display;
+    d.position.set(t.x, -t.y);
+    d.rotation = -t.angle * DEG;
+    // Most moves keep the scale: Pixi's setter would compare it again anyway.
+    if (t.scaleX !== f.scaleX || t.scaleY !== f.scaleY) {
+      f.scaleX = t.scaleX;
+      f.scaleY = t.scaleY;
+      d.scale.set(t.scaleX * f.kx, t.scaleY * f.ky);
+    }
+    return true;
+  }
+
+  /** Whether the picture is still on its way (then it is looked for again every frame). */
+  get waiting(): boolean {
+    return this.pendingUrl !== null;
   }
 
   private setColor(tint: number, alpha: number): void {

@@ -6,6 +6,7 @@
  */
 import { lifecycle } from "./Lifecycle";
 import type { Node } from "./Node";
+import { RenderChange } from "./RenderChange";
 
 /** Anything that can be told apart as the owner of timers, tweens and subscriptions. */
 export type Owner = object;
@@ -72,6 +73,8 @@ export abstract class Component {
   set enabled(v: boolean) {
     if (this._enabled === v) return;
     this._enabled = v;
+    // What a component draws comes and goes with it.
+    this.node?._markRender(RenderChange.Look);
     if (this.node?.activeInHierarchy) {
       if (v) this._activate();
       else this._deactivate();

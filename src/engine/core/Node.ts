@@ -8,6 +8,7 @@ import { type Affine, compose, identity, invert, multiply, transformPoint, type 
 import { Color } from "./Color";
 import type { Component } from "./Component";
 import { lifecycle } from "./Lifecycle";
+import { RenderChange } from "./RenderChange";
 
 type AnyComponentClass<T extends Component> = abstract new (...args: never[]) => T;
 
@@ -80,19 +81,26 @@ export class Node {
   private _toDestroy = false;
   private _listeners: Listener[] | null = null;
 
-  width = 0;
-  height = 0;
-  anchorX = 0.5;
-  anchorY = 0.5;
-  /** 0–255; multiplies down the tree when rendered. */
-  opacity = 255;
-  /** Tint applied to this node's own renderable. */
-  color: Color = new Color();
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _opacity = 255;
+  private readonly _color: Color = new Color();
+  /**
+   * @internal What changed since the renderer last drew this node (bits of `RenderChange`), and
+   * whether some descendant has changes. Raised by every change that shows on screen, so the
+   * renderer can pass over untouched subtrees without looking inside them.
+   */
+  _renderFlags: number = RenderChange.All;
+  /** @internal */
+  _renderSubtree = true;
 
   // Transform cache.
   private _local: Affine = identity();
   private _world: Affine = identity();
-  private _localDirty = true;
+  /** The `_localVersion` the local matrix was composed at. */
+  private _localComposed = -1;
   /** Bumped every time this node's world matrix is recomputed. */
   private _worldVersion = 0;
   private _parentVersionSeen = -1;
@@ -111,6 +119,70 @@ export class Node {
 
   constructor(name = "New Node") {
     this.name = name;
+    Object.defineProperty(this._color, "_owner", { value: this, writable: false, enumerable: false });
+  }
+
+  /** @internal Records a change for the renderer and tells every ancestor not told yet. */
+  _markRender(change: number): void {
+    this._renderFlags |= change;
+    for (let p = this._parent; p !== null && !p._renderSubtree; p = p._parent) p._renderSubtree = true;
+  }
+
+  /** @internal The own colour was edited in place. */
+  _colorChanged(): void {
+    this._markRender(RenderChange.Look);
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (v === this._width) return;
+    this._width = v;
+    this._markRender(RenderChange.Look);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (v === this._height) return;
+    this._height = v;
+    this._markRender(RenderChange.Look);
+  }
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    if (v === this._anchorX) return;
+    this._anchorX = v;
+    this._markRender(RenderChange.Look);
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    if (v === this._anchorY) return;
+    this._anchorY = v;
+    this._markRender(RenderChange.Look);
+  }
+  /** 0–255; multiplies down the tree when rendered. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    if (v === this._opacity) return;
+    this._opacity = v;
+    this._markRender(RenderChange.Look);
+  }
+  /**
+   * Tint applied to this node's own renderable. The node keeps a colour of its own: setting one
+   * copies its channels, and editing the returned colour in place changes the node's.
+   */
+  get color(): Color {
+    return this._color;
+  }
+  set color(v: Readonly<Color>) {
+    this._color.set(v);
   }
 
   /**
@@ -124,6 +196,7 @@ export class Node {
     if (v === this._group) return;
     this._group = v;
     groupEdits[0]!++;
+    this._markRender(RenderChange.Group);
   }
 
   // ---------------------------------------------------------------- transform
@@ -179,13 +252,19 @@ export class Node {
   }
 
   setPosition(x: number | Vec2, y?: number): void {
+    let nx: number;
+    let ny: number;
     if (typeof x === "object") {
-      this.x = x.x;
-      this.y = x.y;
+      nx = x.x;
+      ny = x.y;
     } else {
-      this.x = x;
-      this.y = y ?? this._y;
+      nx = x;
+      ny = y ?? this._y;
     }
+    if (nx === this._x && ny === this._y) return;
+    this._x = nx;
+    this._y = ny;
+    this._touch();
   }
 
   getPosition(out: Vec2 = { x: 0, y: 0 }): Vec2 {
@@ -211,22 +290,39 @@ export class Node {
   set zIndex(v: number) {
     if (v === this._zIndex) return;
     this._zIndex = v;
-    if (this._parent) this._parent._childrenVersion++;
+    if (this._parent) {
+      this._parent._childrenVersion++;
+      this._parent._markRender(RenderChange.Children);
+    }
   }
 
+  // Kept small, as the setters that call it: a setter the caller's compiled code cannot take in
+  // must be handed its number boxed, garbage at every move.
   private _touch(): void {
     this._localVersion++;
-    if (this.onTransform !== null) this.onTransform(this);
-    this._localDirty = true;
     this._worldDirty = true;
     transformEdits[0]!++;
+    if (this.onTransform !== null || (this._renderFlags & RenderChange.Transform) === 0) this._touchTell();
+  }
+
+  /**
+   * The rarer half of a move: the listener, and the renderer's first notice since it last drew
+   * the node. A move is not told up the tree: the renderer copies the moves of the listed nodes
+   * without walking to them.
+   */
+  private _touchTell(): void {
+    if (this.onTransform !== null) this.onTransform(this);
+    if ((this._renderFlags & RenderChange.Transform) === 0) {
+      this._renderFlags |= RenderChange.Transform;
+      if (this._renderData !== null) movedNodes.list[movedNodes.count++] = this;
+    }
   }
 
   /** The local matrix (translate × rotate × scale). */
   getLocalMatrix(): Readonly<Affine> {
-    if (this._localDirty) {
+    if (this._localComposed !== this._localVersion) {
       compose(this._x, this._y, this._angle, this._scaleX, this._scaleY, this._local);
-      this._localDirty = false;
+      this._localComposed = this._localVersion;
     }
     return this._local;
   }
@@ -342,6 +438,8 @@ export class Node {
     transformEdits[0]!++;
     this._children.push(child);
     this._childrenVersion++;
+    this._markRender(RenderChange.Children);
+    child._markRender(RenderChange.Parent);
     if (this._activeInHierarchy && child._active && !child._toDestroy) child._setActiveInHierarchy(true);
   }
 
@@ -364,6 +462,8 @@ export class Node {
     const i = p._children.indexOf(this);
     if (i >= 0) p._children.splice(i, 1);
     p._childrenVersion++;
+    p._markRender(RenderChange.Children);
+    if (this._renderData !== null) detachedNodes.list[detachedNodes.count++] = this;
     this._parent = null;
     this._worldDirty = true;
     transformEdits[0]!++;
@@ -401,6 +501,7 @@ export class Node {
     list.splice(to, 0, this);
     for (const c of list) c._siblingOrder = siblingCounter++;
     p._childrenVersion++;
+    p._markRender(RenderChange.Children);
   }
 
   /** The children sorted for drawing: by zIndex, then insertion order. Allocates; cache it. */
@@ -440,6 +541,7 @@ export class Node {
     if (this._activeInHierarchy === v) return;
     if (v && (!this._active || this._toDestroy)) return;
     this._activeInHierarchy = v;
+    this._markRender(RenderChange.Activity);
     if (v) {
       for (let i = 0; i < this._components.length; i++) {
         const c = this._components[i]!;
@@ -464,6 +566,7 @@ export class Node {
     c.node = this;
     this._components.push(c);
     this._componentsVersion++;
+    this._markRender(RenderChange.Look);
     if (this._activeInHierarchy && c._enabled) c._activate();
     return c;
   }
@@ -509,6 +612,7 @@ export class Node {
     if (i >= 0) {
       this._components.splice(i, 1);
       this._componentsVersion++;
+      this._markRender(RenderChange.Look);
     }
   }
 
@@ -591,6 +695,21 @@ const scratch: Affine = identity();
 function byDrawOrder(p: Node, q: Node): number {
   return p.zIndex - q.zIndex || p._siblingOrder - q._siblingOrder;
 }
+
+/** A list the renderer empties every frame: its first `count` entries are current. */
+export interface NodeList {
+  readonly list: (Node | undefined)[];
+  count: number;
+}
+
+/**
+ * @internal For the renderer: nodes drawn before that moved since it last drew them (each once),
+ * and drawn nodes taken off their parent. It empties both every frame by their counts (so the
+ * lists keep their storage); without a renderer no node is drawn and nothing is listed.
+ */
+export const movedNodes: NodeList = { list: [], count: 0 };
+/** @internal */
+export const detachedNodes: NodeList = { list: [], count: 0 };
 
 /** Engine systems (tweens, renderer) that must forget a node when it is destroyed. */
 export const nodeDestroyHooks: ((node: Node) => void)[] = [];

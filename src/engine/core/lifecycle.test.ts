@@ -208,7 +208,8 @@ describe("world transforms", () => {
       },
       2,
     ],
-    ["position on both axes", (n) => n.setPosition(3, 4), 2],
+    // One move, one call: the listener sees both axes already changed.
+    ["position on both axes", (n) => n.setPosition(3, 4), 1],
     ["the same values again", (n) => n.setPosition(1, 1), 0],
     [
       "size and opacity",

@@ -7,6 +7,7 @@
  * finishes after a newer request, or after a frame was set, is dropped.
  */
 import { Component } from "../core/Component";
+import { RenderChange } from "../core/RenderChange";
 import { resources } from "../resources/Resources";
 
 /** A picture: its resource path (or remote address) and, once loaded, the backend's texture. */
@@ -21,12 +22,45 @@ export class SpriteFrame {
 export type SpriteType = "simple" | "sliced" | "filled";
 
 export class Sprite extends Component {
-  spriteFrame: SpriteFrame | null = null;
-  type: SpriteType = "simple";
+  private _spriteFrame: SpriteFrame | null = null;
+  private _type: SpriteType = "simple";
+  private _fillRange = 1;
+  private _sliceBorder = 0;
+
+  get spriteFrame(): SpriteFrame | null {
+    return this._spriteFrame;
+  }
+  set spriteFrame(v: SpriteFrame | null) {
+    if (v === this._spriteFrame) return;
+    this._spriteFrame = v;
+    this.changed();
+  }
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    if (v === this._type) return;
+    this._type = v;
+    this.changed();
+  }
   /** For "filled": 0–1 of the picture shown (horizontal from the left). */
-  fillRange = 1;
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    if (v === this._fillRange) return;
+    this._fillRange = v;
+    this.changed();
+  }
   /** For "sliced": the border (design units) that does not stretch. */
-  sliceBorder = 0;
+  get sliceBorder(): number {
+    return this._sliceBorder;
+  }
+  set sliceBorder(v: number) {
+    if (v === this._sliceBorder) return;
+    this._sliceBorder = v;
+    this.changed();
+  }
   /** Bumped when the picture changes (the renderer watches it). */
   version = 0;
   /** Counts picture requests and frames set, so a late load can tell it was overtaken. */
@@ -65,7 +99,13 @@ export class Sprite extends Component {
   }
 
   private show(frame: SpriteFrame | null): void {
-    this.spriteFrame = frame;
+    this._spriteFrame = frame;
     this.version++;
+    this.changed();
+  }
+
+  /** Tells the renderer the picture must be looked at again. */
+  private changed(): void {
+    this.node?._markRender(RenderChange.Look);
   }
 }
