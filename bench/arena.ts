@@ -3,9 +3,10 @@
  * timers, tweens, contacts) of
  * - a standard match: 120 s at 60 frames per second (7200 frames), fixed seed, ten snakes, the
  *   player on a bot, automatic revives;
- * - a stress case: ten invincible snakes of power 20000 to 100000 around the player with 3000
- *   beans in sight (topped up between frames, outside the timing);
- * each with median and p95 milliseconds per engine frame, and the heap before and after 20
+ * - a stress case: ten invincible snakes of power 20000 to 100000 on a ring around the player
+ *   with 3000 beans in sight (topped up between frames, outside the timing);
+ * each with median and p95 milliseconds per engine frame; the stress case at 1×, 2× and 4× its
+ * snakes and beans (see `stress` and `runArenaScaling`); and the heap before and after 20
  * consecutive standard matches (after a full garbage collection each time).
  */
 import { performance } from "node:perf_hooks";
