@@ -39,6 +39,8 @@ export interface MirrorContext {
 export interface MirrorOwner {
   /** Whether a leaf drawn by its picture is now at the origin of a parent it could be drawn for. */
   couldDrawThrough(n: Node): boolean;
+  /** Takes a mirror whose node moved, for its move to be copied before the next walk. */
+  queueMove(m: NodeMirror): void;
 }
 
 const DEG = Math.PI / 180;
@@ -91,6 +93,8 @@ export class NodeMirror {
   through: NodeMirror | null = null;
   /** How many own displays the container holds before the children's. */
   ownCount = 0;
+  /** Waiting in the renderer's list of moves to copy. */
+  queued = false;
   /** Slot in the renderer's list of mirrors looked at every frame, or -1. */
   volatileSlot = -1;
 
@@ -116,13 +120,26 @@ export class NodeMirror {
   }
 
   /**
-   * A move of the node, told at once (`Node._renderMove`): the Pixi object carrying its transform
-   * follows. A move that changes how the node must be drawn (a picture drawn for its parent moved
-   * off the parent's origin, an only child back at it) is left to the next walk instead.
+   * A move of the node, told at once (`Node._renderMove`): the mirror is queued, once until the
+   * next frame, for `copyMove`. Copying every move of a frame in one pass, after the game's work,
+   * is faster than following each setter, and keeps the setters small.
    */
-  nodeMoved(n: Node): void {
-    // Off the screen: looked at afresh when it comes back.
-    if (!this.live) return;
+  nodeMoved(_n: Node): void {
+    if (this.queued) return;
+    this.queued = true;
+    this.owner.queueMove(this);
+  }
+
+  /**
+   * Copies the node's move to the Pixi object carrying its transform. A move that changes how
+   * the node must be drawn (a picture drawn for its parent moved off the parent's origin, an only
+   * child back at it) is left to the walk, as is a node with other changes to look at.
+   */
+  copyMove(): void {
+    this.queued = false;
+    const n = this.node;
+    // Off the screen (looked at afresh when it comes back), or to be looked at anyway.
+    if (!this.live || n._renderFlags !== 0) return;
     const mode = this.mode;
     if (mode === MirrorMode.Box) {
       if (n._localVersion === this.localVersion) return;

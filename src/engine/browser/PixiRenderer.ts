@@ -61,6 +61,10 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
   private readonly mirrors: NodeMirror[] = [];
   /** Mirrors whose displays can change without their node telling (see `NodeMirror.volatile`). */
   private readonly volatiles: NodeMirror[] = [];
+  /** Mirrors whose nodes moved since the last frame; the first `moveCount` entries are current. */
+  private readonly moves: (NodeMirror | undefined)[] = [];
+  private moveCount = 0;
+  private lastMoveCount = 0;
   /** Mirrors of nodes that left the scene, kept `retainFrames` frames in case they come back. */
   private readonly retained: NodeMirror[] = [];
   /** Active mirrors walked this frame, in walk order; the first `visitCount` entries are current. */
@@ -119,6 +123,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     // Overwritten in place rather than emptied, so the list keeps its storage between frames.
     this.visitCount = 0;
     const scene = this.director.getScene();
+    this.copyMoves();
     if (scene) {
       const root = this.mirrorOf(scene);
       if (root !== this.root || root.container.parent !== this.stage) {
@@ -169,7 +174,11 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     this.root = null;
   }
 
+  /** Empties the lists of moves and departures (every mirror is gone by now). */
   private forgetLists(): void {
+    this.moves.length = 0;
+    this.moveCount = 0;
+    this.lastMoveCount = 0;
     detachedNodes.list.length = 0;
     detachedNodes.count = 0;
   }
@@ -404,6 +413,21 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     }
   }
 
+  queueMove(m: NodeMirror): void {
+    this.moves[this.moveCount++] = m;
+  }
+
+  /** Copies the moves of the frame to their Pixi objects, without walking to them. */
+  private copyMoves(): void {
+    const moves = this.moves;
+    const count = this.moveCount;
+    this.moveCount = 0;
+    for (let i = 0; i < count; i++) moves[i]!.copyMove();
+    // Forget the tail a quieter frame no longer overwrites, so freed nodes are not kept alive.
+    for (let i = count; i < this.lastMoveCount; i++) moves[i] = undefined;
+    this.lastMoveCount = count;
+  }
+
   /** Whether a leaf drawn by its picture is now at the origin of a parent it could be drawn for. */
   couldDrawThrough(n: Node): boolean {
     const p = n.parent;
@@ -535,6 +559,8 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       last.slot = m.slot;
     }
     m.slot = -1;
+    // Still queued: its copy finds it off the screen.
+    m.live = false;
     this.dropVolatile(m);
     this.dropRetained(m);
     if (m.node._renderData === m) m.node._renderData = null;
