@@ -206,11 +206,6 @@ export class NodeMirror {
     return this.sprite;
   }
 
-  /** Follows a move of the node (or its host) drawn by the bare picture, nothing else changed. */
-  moveSprite(host: Node | null): void {
-    this.sprite!.moveFlat(this.node, host);
-  }
-
   /**
    * Whether the node's displays can change without the node telling (texts, drawings, effects,
    * clips, a picture still loading): such mirrors are looked at every frame.

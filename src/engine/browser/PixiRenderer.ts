@@ -244,29 +244,10 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     m.ownBit = own;
     this.visits[this.visitCount++] = m;
     m.subtreeMask = own;
-    // Only moved since the last frame (the usual case of a frame): copy the move and go on.
-    let moved = !force && (flags & ~RenderChange.Transform) === 0;
+    // Nothing of the node itself to look at: it is here because something below it changed (a
+    // move was copied before the walk; an unchanged picture is passed over by its parent).
+    let unchanged = !force && (flags & ~RenderChange.Transform) === 0;
     if (m !== this.root) {
-      // (A picture drawn for a host that changed more than its place is synced in full.)
-      if (moved && m.mode === MirrorMode.Sprite && host === null) {
-        if (flags !== 0) m.moveSprite(host);
-        m.steady = true;
-        m.visitEnd = this.visitCount;
-        return;
-      }
-      if (moved && m.mode === MirrorMode.Through && !subtree && m.through !== null) {
-        // The child reported nothing (it would have told this node): its picture stays as it is.
-        const cm = m.through;
-        cm.seenFrame = f;
-        cm.steady = true;
-        cm.ownBit = cm.subtreeMask = own;
-        this.visits[this.visitCount++] = cm;
-        cm.visitEnd = this.visitCount;
-        if (flags !== 0) cm.moveSprite(n);
-        m.steady = true;
-        m.visitEnd = this.visitCount;
-        return;
-      }
       m.refreshComponents();
       if (m.drawsAsSprite(this.textures)) {
         // Synced first: the picture may change its Pixi object (a cut picture made plain).
@@ -301,7 +282,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     const switched = m.setMode(MirrorMode.Box, m.container);
     if (switched) {
       force = true;
-      moved = false;
+      unchanged = false;
     }
     // Looked at afresh (new, back, or drawn by other cameras now): the camera passes walk it all.
     let steady = !switched && !force;
@@ -314,7 +295,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       c.scale.set(n.scaleX, n.scaleY);
     }
     let first = m.ownCount;
-    if (!moved) {
+    if (!unchanged) {
       if (n.opacity !== m.opacity) {
         m.opacity = n.opacity;
         c.alpha = n.opacity / 255;

@@ -118,14 +118,6 @@ export class SpriteView {
   }
 
   /**
-   * Follows a move of the node drawn by a bare picture (or of its `host`) when nothing else of
-   * either changed since the last `syncFlat`: only the position, turn and scale are copied.
-   */
-  moveFlat(node: Node, host: Node | null): void {
-    if (!this.follow(host ?? node)) this.syncFlat(node, host);
-  }
-
-  /**
    * Copies the move of `t`, the node whose transform the bare picture carries; false (nothing
    * done) if the picture carries another's.
    */
