@@ -63,7 +63,19 @@ export class Node {
   _renderData: unknown = null;
 
   private _parent: Node | null = null;
-  private _children: Node[] = [];
+  /**
+   * The children in order, with a hole (null) where a child left since the list was last closed
+   * up: a child leaving a long list (an eaten bean leaving an arena of thousands) then costs no
+   * search and no shifting of the ones after it. Readers get the list closed up (`children`);
+   * it is also closed up once holes make half of it.
+   */
+  private _children: (Node | null)[] = [];
+  /** Holes in `_children`. */
+  private _holes = 0;
+  /** Loops over `_children` running now: the list is not closed up under them. */
+  private _walking = 0;
+  /** This node's place in its parent's `_children` (exact: holes keep the others' places). */
+  private _slotInParent = -1;
   private _components: Component[] = [];
   /** @internal Bumped whenever a component is added or removed (caches of the list watch it). */
   _componentsVersion = 0;
@@ -412,11 +424,11 @@ export class Node {
 
   /** The children in insertion order (draw order is by zIndex, see `getDrawOrder`). */
   get children(): readonly Node[] {
-    return this._children;
+    return this._closedUp();
   }
 
   get childrenCount(): number {
-    return this._children.length;
+    return this._children.length - this._holes;
   }
 
   addChild(child: Node, zIndex?: number, name?: string): void {
@@ -431,6 +443,7 @@ export class Node {
     child._siblingOrder = siblingCounter++;
     child._worldDirty = true;
     transformEdits[0]!++;
+    child._slotInParent = this._children.length;
     this._children.push(child);
     this._childrenVersion++;
     this._markRender(RenderChange.Children);
@@ -449,13 +462,15 @@ export class Node {
   }
 
   removeAllChildren(): void {
-    for (let i = this._children.length - 1; i >= 0; i--) this._children[i]!.removeFromParent();
+    const list = this._children;
+    // From the end, so that each leaving child shortens the list instead of leaving a hole.
+    for (let i = list.length - 1; i >= 0; i--) list[i]?.removeFromParent();
   }
 
   private _detachFromParent(): void {
     const p = this._parent!;
-    const i = p._children.indexOf(this);
-    if (i >= 0) p._children.splice(i, 1);
+    p._leaveSlot(this._slotInParent);
+    this._slotInParent = -1;
     p._childrenVersion++;
     p._markRender(RenderChange.Children);
     if (this._renderData !== null) detachedNodes.list[detachedNodes.count++] = this;
@@ -465,8 +480,54 @@ export class Node {
     if (this._activeInHierarchy) this._setActiveInHierarchy(false);
   }
 
+  /** Takes the child at `slot` out of the list, keeping the order of the others. */
+  private _leaveSlot(slot: number): void {
+    const list = this._children;
+    if (slot === list.length - 1) {
+      list.pop();
+      // Holes at the end go with it.
+      while (this._holes > 0 && list[list.length - 1] === null) {
+        list.pop();
+        this._holes--;
+      }
+      return;
+    }
+    list[slot] = null;
+    this._holes++;
+    if (this._holes * 2 > list.length && this._walking === 0) this._closeUp();
+  }
+
+  /**
+   * The children without holes: the list itself, closed up first if it has any, or, while a
+   * loop walks it (the list must keep its places then), a closed-up copy.
+   */
+  private _closedUp(): Node[] {
+    if (this._holes > 0) {
+      if (this._walking > 0) return this._children.filter((c) => c !== null);
+      this._closeUp();
+    }
+    return this._children as Node[];
+  }
+
+  /** Moves every child down over the holes before it, in order; each learns its new place. */
+  private _closeUp(): void {
+    const list = this._children;
+    let to = 0;
+    for (let from = 0; from < list.length; from++) {
+      const c = list[from];
+      if (c === null || c === undefined) continue;
+      if (from !== to) {
+        list[to] = c;
+        c._slotInParent = to;
+      }
+      to++;
+    }
+    list.length = to;
+    this._holes = 0;
+  }
+
   getChildByName(name: string): Node | null {
-    for (const c of this._children) if (c.name === name) return c;
+    for (const c of this._children) if (c !== null && c.name === name) return c;
     return null;
   }
 
@@ -482,19 +543,27 @@ export class Node {
 
   /** Index among the siblings in insertion order. */
   getSiblingIndex(): number {
-    return this._parent ? this._parent._children.indexOf(this) : 0;
+    const p = this._parent;
+    if (!p) return 0;
+    p._closedUp();
+    return this._slotInParent;
   }
 
   /** Moves the node within its siblings' insertion order (also the draw order for equal zIndex). */
   setSiblingIndex(index: number): void {
     const p = this._parent;
     if (!p) return;
-    const list = p._children;
-    const from = list.indexOf(this);
-    list.splice(from, 1);
+    // Closed up even under a loop over the list: a reorder moves the others' places anyway.
+    if (p._holes > 0) p._closeUp();
+    const list = p._children as Node[];
+    list.splice(this._slotInParent, 1);
     const to = Math.max(0, Math.min(index, list.length));
     list.splice(to, 0, this);
-    for (const c of list) c._siblingOrder = siblingCounter++;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i]!;
+      c._siblingOrder = siblingCounter++;
+      c._slotInParent = i;
+    }
     p._childrenVersion++;
     p._markRender(RenderChange.Children);
   }
@@ -502,7 +571,7 @@ export class Node {
   /** The children sorted for drawing: by zIndex, then insertion order. Allocates; cache it. */
   getDrawOrder(out: Node[] = []): Node[] {
     out.length = 0;
-    for (const c of this._children) out.push(c);
+    for (const c of this._closedUp()) out.push(c);
     out.sort(byDrawOrder);
     return out;
   }
@@ -543,13 +612,27 @@ export class Node {
         if (c._enabled) c._activate();
         if (!this._activeInHierarchy) return; // a component deactivated us
       }
-      for (let i = 0; i < this._children.length; i++) {
-        const ch = this._children[i]!;
-        if (ch._active) ch._setActiveInHierarchy(true);
+      // A child that leaves meanwhile leaves a hole (the others keep their places); one that
+      // joins is reached at the end.
+      const list = this._children;
+      this._walking++;
+      try {
+        for (let i = 0; i < list.length; i++) {
+          const ch = list[i];
+          if (ch && ch._active) ch._setActiveInHierarchy(true);
+        }
+      } finally {
+        this._walking--;
       }
     } else {
       for (let i = 0; i < this._components.length; i++) this._components[i]!._deactivate();
-      for (let i = 0; i < this._children.length; i++) this._children[i]!._setActiveInHierarchy(false);
+      const list = this._children;
+      this._walking++;
+      try {
+        for (let i = 0; i < list.length; i++) list[i]?._setActiveInHierarchy(false);
+      } finally {
+        this._walking--;
+      }
     }
   }
 
@@ -578,14 +661,14 @@ export class Node {
   /** Every component on this node and its descendants of the class, depth first. */
   getComponentsInChildren<T extends Component>(cls: AnyComponentClass<T>, out: T[] = []): T[] {
     for (const c of this._components) if (c instanceof cls && !c._toDestroy) out.push(c);
-    for (const ch of this._children) ch.getComponentsInChildren(cls, out);
+    for (const ch of this._closedUp()) ch.getComponentsInChildren(cls, out);
     return out;
   }
 
   getComponentInChildren<T extends Component>(cls: AnyComponentClass<T>): T | null {
     const own = this.getComponent(cls);
     if (own) return own;
-    for (const ch of this._children) {
+    for (const ch of this._closedUp()) {
       const found = ch.getComponentInChildren(cls);
       if (found) return found;
     }
@@ -667,13 +750,13 @@ export class Node {
   }
 
   destroyAllChildren(): void {
-    for (const c of this._children) c.destroy();
+    for (const c of this._closedUp()) c.destroy();
   }
 
   /** @internal */
   _destroyNow(): void {
     if (this._destroyed) return;
-    for (const ch of this._children.slice()) {
+    for (const ch of this._closedUp().slice()) {
       ch._toDestroy = true;
       ch._destroyNow();
     }
