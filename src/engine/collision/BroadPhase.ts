@@ -36,6 +36,11 @@ export class BroadPhase {
   candidateCount = 0;
   /** Per slot: 1 for a circle, whose centre and radius are then in `boxes`. */
   circle = new Uint8Array(0);
+  /**
+   * Per slot: 1 when its box and group are those of the previous build (a resting circle that
+   * did not move): the table need not look at its box.
+   */
+  steady = new Uint8Array(0);
   /** The colliders by slot, for the exact tests of polygons. */
   shapes: readonly (Collider | null)[] = [];
   private readonly cellModel = new CellSizeModel();
@@ -66,6 +71,7 @@ export class BroadPhase {
     const circle = new Uint8Array(n);
     circle.set(this.circle);
     this.circle = circle;
+    this.steady = new Uint8Array(n);
     const g = new Int32Array(n).fill(-1);
     g.set(this.group);
     this.group = g;
@@ -90,7 +96,7 @@ export class BroadPhase {
       cs = this.cellModel.size;
     }
     this.candidateCount = 0;
-    this.table.build(slotCount, groupCount, cs, this.group, this.boxes);
+    this.table.build(slotCount, groupCount, cs, this.group, this.boxes, this.steady);
   }
 
   /**

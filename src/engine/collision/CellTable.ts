@@ -90,7 +90,8 @@ export class CellTable {
 
   /**
    * Brings the table up to the boxes (min x, min y, max x, max y from 8s in `boxes`) of slots
-   * `0 … slotCount − 1` with a group (`group[s]` ≥ 0), with cells of side `cellSize`.
+   * `0 … slotCount − 1` with a group (`group[s]` ≥ 0), with cells of side `cellSize`. A slot
+   * marked in `steady` has the box and group it had at the previous build.
    */
   build(
     slotCount: number,
@@ -98,13 +99,14 @@ export class CellTable {
     cellSize: number,
     group: Int32Array,
     boxes: Float64Array,
+    steady: Uint8Array,
   ): void {
     if (
       this.kept &&
       cellSize === this.cellSize &&
       groupCount === this.groups &&
       slotCount >= this.slots &&
-      this.update(slotCount, group, boxes)
+      this.update(slotCount, group, boxes, steady)
     ) {
       this.slots = slotCount;
       return;
@@ -126,11 +128,14 @@ export class CellTable {
    * built afresh, when a collider leaves the grid, the spare room runs out or the grid stops
    * paying.
    */
-  private update(slotCount: number, group: Int32Array, boxes: Float64Array): boolean {
+  private update(slotCount: number, group: Int32Array, boxes: Float64Array, steady: Uint8Array): boolean {
     const { cells, isLarge, filed, originX, originY, columns, rows } = this;
     const inv = 1 / this.cellSize;
     let membersChanged = false;
     for (let s = 0; s < slotCount; s++) {
+      // Filed from this very box at the previous build (most of a scene's colliders lie still):
+      // its box is not even read.
+      if (steady[s] === 1 && s < this.slots) continue;
       const g = group[s]!;
       const f = filed[s]!;
       if (g < 0) {

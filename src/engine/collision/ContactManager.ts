@@ -86,6 +86,8 @@ export class ContactManager implements FrameSystem {
   _detections = 0;
   /** What circles are made of besides their node's matrix, per slot (read in the hot loop). */
   private readonly copies = new SlotCopies();
+  /** The group matrix's version at the last detection (a change makes every slot look again). */
+  private groupsSeen = -1;
 
   /**
    * Replaces the group matrix: only these pairs of groups are ever tested (a group may pair with
@@ -164,10 +166,29 @@ export class ContactManager implements FrameSystem {
     copies.prepare(slotCount);
     const { slotNode, slotKind, slotGroup, slotShape, slotCopied, slotResting, slotKept } = copies;
     const { slotParent, slotParentVersion } = copies;
+    const steady = broad.steady;
+    // A resting circle that has not moved, with the group matrix as it was, comes out of this
+    // loop as it did at the last detection: its box, its group number and whether it took part
+    // are all still in the arrays, and it is passed over reading little more than its parent.
+    const steadyOk = groups.version === this.groupsSeen;
+    this.groupsSeen = groups.version;
     // Resting circles check their parent's world version; most share one parent, asked once.
     let lastParent: Node | null | undefined;
     let lastParentVersion = 0;
     for (let s = 0; s < slotCount; s++) {
+      if (steadyOk && slotKept[s] === 1) {
+        const parent = slotParent[s]!;
+        if (parent !== lastParent) {
+          lastParent = parent;
+          lastParentVersion = parent === null ? 0 : parent.worldVersion;
+        }
+        if (slotParentVersion[s] === lastParentVersion) {
+          steady[s] = 1;
+          if (group[s]! >= 0) tested++;
+          continue;
+        }
+      }
+      steady[s] = 0;
       const c = colliders[s];
       // Compared, not tested for truth: `!c` reads the object's map, one more cache miss per
       // collider per frame, and most colliders here are not otherwise read.

@@ -10,6 +10,8 @@ export class GroupMatrix {
   paired = new Uint8Array(8);
   /** Allowed pairs, flat (a, b, a, b, …), in the order they were allowed. */
   readonly pairs: number[] = [];
+  /** Bumped whenever the allowed pairs change (what was worked out from `paired` is then stale). */
+  version = 0;
   private readonly names: string[] = [];
   private readonly index = new Map<string, number>();
 
@@ -26,6 +28,7 @@ export class GroupMatrix {
     }
     this.pairs.length = 0;
     this.paired.fill(0);
+    this.version++;
     for (const [a, b] of pairs) this.allow(a, b);
   }
 
@@ -35,6 +38,7 @@ export class GroupMatrix {
     const gb = this.id(checkGroup(b));
     if (this.find(ga, gb) >= 0) return;
     this.pairs.push(ga, gb);
+    this.version++;
     this.paired[ga] = 1;
     this.paired[gb] = 1;
   }
@@ -46,6 +50,7 @@ export class GroupMatrix {
     const i = this.find(ga, gb);
     if (i < 0) return;
     this.pairs.splice(i, 2);
+    this.version++;
     this.paired.fill(0);
     for (const g of this.pairs) this.paired[g] = 1;
   }
@@ -86,6 +91,7 @@ export class GroupMatrix {
     this.index.clear();
     this.paired.fill(0);
     this.pairs.length = 0;
+    this.version++;
   }
 
   private id(name: string): number {

@@ -418,6 +418,20 @@ describe("resting circles", () => {
     // Sorted: enabling again takes another slot, which changes the order of the two reports.
     expect(frame().sort()).toEqual(["o>r:enter", "r>o:enter"]);
   });
+
+  it("lying still, follows its group into and out of the tested pairs", () => {
+    const rest = ball(scene, "r", 0, 0, 30, "lying");
+    rest.resting = true;
+    ball(scene, "o", 40, 0);
+    expect([frame(), frame()]).toEqual([[], []]);
+    contactManager.allow("lying", "ball");
+    expect(frame()).toEqual(["r>o:enter", "o>r:enter"]);
+    expect(frame()).toEqual(["r>o:stay", "o>r:stay"]);
+    contactManager.disallow("lying", "ball");
+    expect(frame()).toEqual(["r>o:exit", "o>r:exit"]);
+    contactManager.setGroupMatrix([["ball", "lying"]]);
+    expect(frame()).toEqual(["o>r:enter", "r>o:enter"]);
+  });
 });
 
 describe("stays from some groups only", () => {
