@@ -619,7 +619,7 @@ export class Node {
       try {
         for (let i = 0; i < list.length; i++) {
           const ch = list[i];
-          if (ch && ch._active) ch._setActiveInHierarchy(true);
+          if (ch?._active) ch._setActiveInHierarchy(true);
         }
       } finally {
         this._walking--;
