@@ -143,6 +143,27 @@ describe.skipIf(!exe)("renderer in Chromium", () => {
       await close();
     });
 
+    it("draws a camera's layer alone, placed through the transforms above it", async () => {
+      const { page, errors, close } = await fixture("layered", backend);
+      const img = await screenshot(page, `render-layered-${backend}`);
+      const spots: [string, number, number, Rgb][] = [
+        ["the dot, moved by its group's node and then by the turned, scaled layer", 200, 250, [255, 0, 0]],
+        ["its doubled extent", 200, 258, [255, 0, 0]],
+        ["not where the transforms would put it in the other order", 250, 150, [16, 32, 48]],
+        ["the interface camera's square", 1200, 100, [0, 255, 0]],
+      ];
+      const wrong = spots
+        .map(([what, x, y, want]) => ({ what, x, y, want, got: at(img, x, y) }))
+        .filter((s) => !near(s.got, s.want));
+      expect(wrong).toEqual([]);
+      const stats = await page.evaluate(() => window.fixture.stats());
+      expect(stats.passes).toBe(2);
+      // The world pass is the one drawn from its layer; the interface one holds nodes beside it.
+      expect(stats.layerPasses).toBe(1);
+      expect(errors).toEqual([]);
+      await close();
+    });
+
     it("draws a picture for its node and its parent alone, and goes back to containers when the shape changes", async () => {
       const { page, errors, close } = await fixture("modes", backend);
       const dim: Rgb = [128, 0, 0];

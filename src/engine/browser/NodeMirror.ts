@@ -79,7 +79,14 @@ export class NodeMirror {
   /** The camera group bit this node draws with, and the bits of its whole subtree. */
   ownBit = 0;
   subtreeMask = 0;
-  /** In the renderer's visit list: the index after this node's last descendant. */
+  /**
+   * Whether the subtree puts anything on screen when shown (a display of its own or below), and
+   * whether its children do; as of the last time it was looked at.
+   */
+  draws = false;
+  childrenDraw = false;
+  /** In the renderer's visit list: this node's index, and the index after its last descendant. */
+  visitAt = 0;
   visitEnd = 0;
   /**
    * Drawn as in the previous frame, by the cameras of one group only, with the same children,

@@ -51,6 +51,8 @@ export interface RenderStats {
   visited: number;
   /** Camera passes drawn in the last frame. */
   passes: number;
+  /** Of those, the passes drawn from a layer below the scene's root (see `passRoot`). */
+  layerPasses: number;
 }
 
 export class PixiRenderer implements MirrorContext, MirrorOwner {
@@ -73,12 +75,15 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
   private lastVisitCount = 0;
   private readonly groupBits = new Map<string, number>([["default", 1]]);
   private readonly passes: { matrix: Matrix; options: RenderOptions }[] = [];
+  /** Scratch list of containers for `placePassRoot`. */
+  private readonly chain: (Container | undefined)[] = [];
   private readonly background: number;
   private readonly retainFrames: number;
   private root: NodeMirror | null = null;
   private frame = 0;
   private filtered = false;
   private lastPasses = 0;
+  private lastLayerPasses = 0;
   private drawnScene: Node | null = null;
   private readyScene: Node | null = null;
   /** Called once, at the first complete frame of the first scene (see the marks above). */
@@ -114,7 +119,12 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
   }
 
   get stats(): RenderStats {
-    return { mirrors: this.mirrors.length, visited: this.visitCount, passes: this.lastPasses };
+    return {
+      mirrors: this.mirrors.length,
+      visited: this.visitCount,
+      passes: this.lastPasses,
+      layerPasses: this.lastLayerPasses,
+    };
   }
 
   /** Mirrors the current scene and draws it. */
@@ -224,6 +234,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       else m.display.alpha = 0;
       m.inactiveHidden = true;
       m.subtreeMask = 0;
+      m.draws = false;
       return;
     }
     const subtree = n._renderSubtree;
@@ -242,6 +253,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     // an absence or drawn by other cameras now is looked at (and shown pass by pass) in full.
     if (own !== m.ownBit || !continued) force = true;
     m.ownBit = own;
+    m.visitAt = this.visitCount;
     this.visits[this.visitCount++] = m;
     m.subtreeMask = own;
     // Nothing of the node itself to look at: it is here because something below it changed (a
@@ -255,6 +267,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
         m.steady = !m.setMode(MirrorMode.Sprite, m.spriteDisplay) && !force;
         m.mover = m.spriteView;
         this.noteVolatile(m);
+        m.draws = true;
         m.visitEnd = this.visitCount;
         return;
       }
@@ -272,6 +285,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
             m.through = cm;
             m.mover = cm.spriteView;
             m.subtreeMask = own | cm.subtreeMask;
+            m.draws = true;
             m.visitEnd = this.visitCount;
             return;
           }
@@ -312,10 +326,12 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     // Nothing below reported a change and it all draws with one camera group: it stays as it is.
     if (!subtree && !force && !changed && steady && lastMask === own) {
       m.steady = true;
+      m.draws = m.ownCount > 0 || m.childrenDraw;
       m.visitEnd = this.visitCount;
       return;
     }
     let mask = own;
+    let childrenDraw = false;
     const kids = c.children;
     for (let j = 0; j < m.order.length; j++) {
       const child = m.order[j]!;
@@ -342,9 +358,12 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
         NodeMirror.claim(d, cm);
       }
       mask |= cm.subtreeMask;
+      childrenDraw ||= cm.draws;
       steady &&= cm.steady;
     }
     m.subtreeMask = mask;
+    m.childrenDraw = childrenDraw;
+    m.draws = m.ownCount > 0 || childrenDraw;
     m.steady = steady && !changed && mask === own;
     m.visitEnd = this.visitCount;
   }
@@ -357,11 +376,13 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     const f = this.frame;
     m.seenFrame = f;
     m.steady = true;
+    m.visitAt = this.visitCount;
     this.visits[this.visitCount++] = m;
     const t = m.through;
     if (t !== null && m.mode === MirrorMode.Through) {
       t.seenFrame = f;
       t.steady = true;
+      t.visitAt = this.visitCount;
       this.visits[this.visitCount++] = t;
       t.visitEnd = this.visitCount;
     }
@@ -559,28 +580,42 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     const vh = view.designHeight;
     const present = this.root ? this.root.subtreeMask : 0;
     if (cams.length === 0) {
-      if (this.filtered) this.applyGroups(ALL_GROUPS);
+      if (this.filtered) this.applyGroups(ALL_GROUPS, 0, this.visitCount);
       this.filtered = false;
       const p = this.pass(0);
       screenViewMatrix(vh, s, p.matrix);
+      p.options.container = this.stage;
       p.options.clear = true;
       p.options.clearColor = this.background;
       this.renderer.render(p.options);
       this.lastPasses = 1;
+      this.lastLayerPasses = 0;
       return;
     }
     const filter = cams.length > 1 || (present & ~this.groupsOf(cams[0]!)) !== 0;
-    if (!filter && this.filtered) this.applyGroups(ALL_GROUPS);
+    if (!filter && this.filtered) this.applyGroups(ALL_GROUPS, 0, this.visitCount);
     this.filtered = filter;
     let drawn = 0;
+    let layerPasses = 0;
     for (let i = 0; i < cams.length; i++) {
       const cam = cams[i]!;
       const zoom = cam.zoomRatio;
       if (!(zoom > 0) || !Number.isFinite(zoom)) continue;
-      if (filter) this.applyGroups(this.groupsOf(cam));
       const p = this.pass(drawn);
       const w = cam.node.getWorldMatrix();
       cameraViewMatrix(w.tx, w.ty, zoom, vw, vh, s, p.matrix);
+      p.options.container = this.stage;
+      if (filter) {
+        const mask = this.groupsOf(cam);
+        const top = this.passRoot(mask);
+        if (top === null) this.applyGroups(mask, 0, this.visitCount);
+        else {
+          this.applyGroups(mask, top.visitAt, top.visitEnd);
+          this.placePassRoot(top, p.matrix);
+          p.options.container = top.container;
+          layerPasses++;
+        }
+      }
       p.options.clear = drawn === 0;
       p.options.clearColor =
         drawn === 0 && cam.backgroundColor !== null ? cam.backgroundColor : this.background;
@@ -590,6 +625,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     if (drawn === 0) {
       // Every camera is degenerate: show an empty screen rather than last frame's picture.
       const p = this.pass(0);
+      p.options.container = this.stage;
       p.options.clear = true;
       p.options.clearColor = this.background;
       if (this.root) this.root.container.visible = false;
@@ -597,6 +633,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       if (this.root) this.root.container.visible = true;
     }
     this.lastPasses = drawn;
+    this.lastLayerPasses = layerPasses;
   }
 
   private groupsOf(cam: Camera): number {
@@ -606,11 +643,65 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     return mask;
   }
 
+  /**
+   * The deepest container that holds everything a pass for `mask` draws, when drawing it alone
+   * draws the same: every node above it has no displays of its own, full opacity, and no other
+   * child with nodes of `mask`. Null when that is the scene's root. Drawing a camera's layer
+   * (the background, the arena, the HUD) as the root of its pass, as one would by hand, spares
+   * Pixi the update of the other layers' render groups and the switching of their visibility,
+   * once per camera per frame.
+   */
+  private passRoot(mask: number): NodeMirror | null {
+    const root = this.root;
+    if (root === null) return null;
+    let m = root;
+    for (;;) {
+      const c = m.container;
+      if (m.mode !== MirrorMode.Box || m.ownCount > 0 || c.alpha !== 1 || c.mask || c.filters) break;
+      let only: NodeMirror | null = null;
+      const order = m.order;
+      for (let j = 0; j < order.length; j++) {
+        const km = this.mirrorIfAny(order[j]!);
+        // A subtree that draws nothing (a camera's node, say) may be anywhere.
+        if (km === null || (km.subtreeMask & mask) === 0 || !km.draws) continue;
+        if (only !== null) {
+          only = null;
+          break;
+        }
+        only = km;
+        if (km.mode !== MirrorMode.Box || !km.live || km.inactiveHidden) break;
+      }
+      if (only === null || only.mode !== MirrorMode.Box || !only.live || only.inactiveHidden) break;
+      m = only;
+    }
+    return m === root ? null : m;
+  }
+
+  /**
+   * Folds the transforms from the scene's root down to `top` (its own included) into a pass's
+   * view matrix: drawn as the root of a pass, a container's own transform and those above it
+   * are not applied by Pixi.
+   */
+  private placePassRoot(top: NodeMirror, view: Matrix): void {
+    const chain = this.chain;
+    let n = 0;
+    for (let c: Container | null = top.container; c !== null && c !== this.stage; c = c.parent)
+      chain[n++] = c;
+    for (let i = n - 1; i >= 0; i--) {
+      const c = chain[i]!;
+      chain[i] = undefined;
+      c.updateLocalTransform();
+      view.append(c.localTransform);
+    }
+    // Shown whatever an earlier pass (drawing from the root) left.
+    top.container.visible = true;
+  }
+
   /** Shows, for one pass, the subtrees that hold nodes of `mask` and the own displays of those nodes. */
-  private applyGroups(mask: number): void {
+  private applyGroups(mask: number, from: number, to: number): void {
     const v = this.visits;
-    const count = this.visitCount;
-    let i = 0;
+    const count = to;
+    let i = from;
     while (i < count) {
       const m = v[i]!;
       const show = (m.subtreeMask & mask) !== 0;
