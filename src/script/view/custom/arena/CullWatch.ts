@@ -19,8 +19,14 @@
 const SLACK = 1e-3;
 /** Travel covered by one bucket, arena units (about a frame of the player's flight). */
 const BUCKET = 8;
-/** Buckets in the ring: a point due further off is put in the last one and tested early. */
-const BUCKETS = 1024;
+/**
+ * Buckets in the ring (32 768 units of travel, more than any point lies from the edge in an
+ * arena): a point due further off is put in the last one and tested early.
+ */
+const BUCKETS = 4096;
+/** An emptied bucket bigger than this gives its storage back (a burst of new points filled it). */
+const BUCKET_KEEP = 2048;
+const NO_ENTRIES = new Int32Array(0);
 
 export class CullWatch {
   /** Per index: the point's place, arena units. */
@@ -37,7 +43,7 @@ export class CullWatch {
   private high = 0;
 
   /** Per bucket: its entries, index and generation in turn, and their count (twice the entries). */
-  private buckets: Int32Array[] = Array.from({ length: BUCKETS }, () => new Int32Array(8));
+  private buckets: Int32Array[] = new Array<Int32Array>(BUCKETS).fill(NO_ENTRIES);
   private bucketFill = new Int32Array(BUCKETS);
   /** Entries in all buckets. */
   private queued = 0;
@@ -150,6 +156,7 @@ export class CullWatch {
         this.taken[n++] = i;
       }
       this.bucketFill[b] = 0;
+      if (list.length > BUCKET_KEEP) this.buckets[b] = NO_ENTRIES;
       this.queued -= fill >> 1;
       // A long way at once: every bucket has been passed.
       if (k - this.reached >= BUCKETS) break;
@@ -198,7 +205,7 @@ export class CullWatch {
     let list = this.buckets[b]!;
     const fill = this.bucketFill[b]!;
     if (fill + 2 > list.length) {
-      list = grownI(list, 2 * list.length);
+      list = grownI(list, Math.max(16, 2 * list.length));
       this.buckets[b] = list;
     }
     list[fill] = i;
