@@ -12,6 +12,8 @@
  * whose enter was not yet reported simply vanishes. A collider enabled during a pass joins on the
  * next one. While `enabled` is false the pass does nothing and contacts stay as they were.
  */
+
+import { componentEdits } from "../core/Component";
 import { director, type FrameSystem } from "../core/Director";
 import type { Node } from "../core/Node";
 import { BroadPhase } from "./BroadPhase";
@@ -88,6 +90,14 @@ export class ContactManager implements FrameSystem {
   private readonly copies = new SlotCopies();
   /** The group matrix's version at the last detection (a change makes every slot look again). */
   private groupsSeen = -1;
+  /**
+   * Counts the spells in which the contacts found to have no listener of their stays keep that
+   * answer: a new spell begins whenever a component is made or removed anywhere, or the group
+   * numbers of the slots may have changed (see `ContactStore.quietAt`).
+   */
+  private quiet = 1;
+  private quietEdits = -1;
+  private quietDrops = -1;
 
   /**
    * Replaces the group matrix: only these pairs of groups are ever tested (a group may pair with
@@ -327,11 +337,24 @@ export class ContactManager implements FrameSystem {
     // already in contacts keep their numbers in this one).
     const slotGroup = broad.group;
     const groups = this.groups;
+    if (this.copies.drops !== this.quietDrops) {
+      this.quietDrops = this.copies.drops;
+      this.quiet++;
+    }
     for (let i = 0, n = current.length * 2; i < n; i += 2) {
       const c = cur[i]!;
       if (store.alive[c] !== 1) continue;
       if (cur[i + 1] === 1) tellEnter(store, c);
-      else tellStay(store, c, slotGroup, groups);
+      else {
+        // Asked again of the count itself: a callback may have made or removed a component.
+        const edits = componentEdits[0]!;
+        if (edits !== this.quietEdits) {
+          this.quietEdits = edits;
+          this.quiet++;
+        }
+        if (store.quietAt[c] === this.quiet) continue;
+        if (!tellStay(store, c, slotGroup, groups)) store.quietAt[c] = this.quiet;
+      }
       if (this.epoch !== epoch) return;
     }
     store.compact();
