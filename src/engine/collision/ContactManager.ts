@@ -72,7 +72,13 @@ export class ContactManager implements FrameSystem {
   private readonly broad = new BroadPhase();
   private readonly store = new ContactStore();
   /** (contact, 1 if new) for the pairs touching in this pass, in discovery order. */
-  private readonly current = new PairBuffer();
+  private current = new PairBuffer();
+  /**
+   * The `current` of the pass before. A scene's pairs come out of the broad phase in nearly the
+   * same order every pass, so each pair is first looked for where the one before it was found
+   * last time, and the contacts' hash is asked only when it is not there.
+   */
+  private previous = new PairBuffer();
   /** Touching slot pairs found by the last detection. */
   private readonly touching = new PairBuffer();
   /** Colliders that took part in the last detection. */
@@ -303,15 +309,31 @@ export class ContactManager implements FrameSystem {
   private runPass(): void {
     const pass = ++this.pass;
     this.detectTouching();
-    const { broad, store, current, colliders, touching } = this;
+    const previous = this.current;
+    const current = this.previous;
+    this.current = current;
+    this.previous = previous;
+    const { broad, store, colliders, touching } = this;
     const tested = this.tested;
 
     current.clear();
     const hits = touching.data;
+    const before = previous.data;
+    const beforeLength = previous.length;
+    let next = 0;
     for (let i = 0, n = touching.length * 2; i < n; i += 2) {
       const a = hits[i]!;
       const b = hits[i + 1]!;
-      let c = store.find(a, b);
+      // An alive contact of these two slots is the one contact of the pair.
+      let c = next < beforeLength ? before[2 * next]! : -1;
+      if (c >= 0 && store.alive[c] === 1 && store.slotA[c] === a && store.slotB[c] === b) next++;
+      else {
+        c = store.find(a, b);
+        if (c >= 0) {
+          const at = store.foundAt[c]!;
+          if (at < beforeLength && before[2 * at] === c) next = at + 1;
+        }
+      }
       if (c < 0) {
         c = store.create(a, b, colliders[a]!, colliders[b]!, pass);
         current.push(c, 1);
@@ -319,6 +341,7 @@ export class ContactManager implements FrameSystem {
         store.seen[c] = pass;
         current.push(c, 0);
       }
+      store.foundAt[c] = current.length - 1;
     }
 
     // Exits first: contacts not found again. Callbacks may end others; those are skipped.
@@ -385,6 +408,7 @@ export class ContactManager implements FrameSystem {
     this.broad.clear();
     this.store.reset();
     this.current.clear();
+    this.previous.clear();
     this.groups.clear();
     this.pass = 0;
     this.exitTop = 0;

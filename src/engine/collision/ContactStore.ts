@@ -35,6 +35,8 @@ export class ContactStore {
    * not known). While that count stands, its stays are passed over without a look at either side.
    */
   quietAt = new Int32Array(0);
+  /** Per contact: its place in the list of pairs of the pass that last found it. */
+  foundAt = new Int32Array(0);
   /** Contact indices in creation order, dead ones included until `compact`. */
   live = new Int32Array(0);
   liveLength = 0;
@@ -224,6 +226,7 @@ export class ContactStore {
     this.slotB = grownI(this.slotB, n);
     this.seen = grownI(this.seen, n);
     this.quietAt = grownI(this.quietAt, n);
+    this.foundAt = grownI(this.foundAt, n);
     const told = new Uint8Array(n);
     told.set(this.told);
     this.told = told;
