@@ -281,7 +281,8 @@ export async function runArenaBench(): Promise<void> {
 /** Frames of each scaling case (fewer than the stress case's: the 4× case is long). */
 const SCALING_FRAMES = 600;
 const SCALES = [1, 2, 4] as const;
-const SCALING_PROCESSES = 5;
+/** Three full turns of the order: medians over more processes hold on a loaded machine. */
+const SCALING_PROCESSES = 9;
 
 /** One scaling case in one process: its median ms per frame and its mean colliders and contacts. */
 interface ScalingFigures {

@@ -110,6 +110,8 @@ export class BroadPhase {
     const swapped = !same && table.groupEntries[gb]! < table.groupEntries[ga]!;
     const qg = swapped ? gb : ga;
     const tg = swapped ? ga : gb;
+    table.freshMembers(qg);
+    table.freshLarge();
     const { members, memberStart, cells, keyStart, keyCount, entSlot, entCx, entCy, mask, dense } = table;
     const { columns, originX, originY } = table;
     const base = tg * table.rows;
@@ -194,6 +196,7 @@ export class BroadPhase {
    * too when `withLarge` (in one group only those after `a`, so each pair comes out once).
    */
   private againstAll(a: number, g: number, withLarge: boolean, out: PairBuffer, aSecond: boolean): void {
+    this.table.freshMembers(g);
     const { members, memberStart, largeMembers, largeStart } = this.table;
     for (let m = memberStart[g]!, end = memberStart[g + 1]!; m < end; m++) {
       const b = members[m]!;

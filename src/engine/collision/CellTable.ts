@@ -33,6 +33,13 @@ export class CellTable {
   /** Group g's large members, like `members`. */
   largeStart = new Int32Array(1);
   largeMembers = new Int32Array(0);
+  /**
+   * Per group: 1 when its member list no longer holds what is filed (refilled when asked for:
+   * most groups' lists are never read, since a pair is queried from its smaller side).
+   */
+  private memberStale = new Uint8Array(1);
+  /** Whether the large members no longer hold what is filed. */
+  private largeStale = false;
   /** Per group: its entries in the table (one per collider and covered cell). */
   groupEntries = new Int32Array(0);
   /** Groups the table was built for. */
@@ -84,8 +91,9 @@ export class CellTable {
     filed.set(this.filed);
     this.filed = filed;
     this.key0 = new Int32Array(n);
-    this.members = new Int32Array(n);
-    this.largeMembers = new Int32Array(n);
+    // The member lists stand until they are stale: they keep what they hold.
+    this.members = grownI(this.members, n);
+    this.largeMembers = grownI(this.largeMembers, n);
   }
 
   /**
@@ -131,7 +139,7 @@ export class CellTable {
   private update(slotCount: number, group: Int32Array, boxes: Float64Array, steady: Uint8Array): boolean {
     const { cells, isLarge, filed, originX, originY, columns, rows } = this;
     const inv = 1 / this.cellSize;
-    let membersChanged = false;
+    const stale = this.memberStale;
     for (let s = 0; s < slotCount; s++) {
       // Filed from this very box at the previous build (most of a scene's colliders lie still):
       // its box is not even read.
@@ -140,8 +148,9 @@ export class CellTable {
       const f = filed[s]!;
       if (g < 0) {
         if (f >= 0) {
+          if (isLarge[s] === 1) this.largeStale = true;
+          else stale[f] = 1;
           this.unfile(s, f);
-          membersChanged = true;
         }
         continue;
       }
@@ -162,7 +171,14 @@ export class CellTable {
       const large = isTooLarge(x0, y0, x1, y1);
       if (f === g && large && wasLarge) continue;
       if (f >= 0) this.unfile(s, f);
-      if (f !== g || large !== wasLarge) membersChanged = true;
+      if (f !== g || large !== wasLarge) {
+        if (f >= 0) {
+          if (wasLarge) this.largeStale = true;
+          else stale[f] = 1;
+        }
+        if (large) this.largeStale = true;
+        else stale[g] = 1;
+      }
       filed[s] = g;
       if (large) {
         isLarge[s] = 1;
@@ -184,7 +200,6 @@ export class CellTable {
       this.entryCount += span;
     }
     if (!(this.entryCount > 0 && gridPays(this.groups * columns * rows, this.entryCount))) return false;
-    if (membersChanged) this.fillMembers(slotCount);
     return true;
   }
 
@@ -252,6 +267,7 @@ export class CellTable {
   ): void {
     if (this.memberStart.length < groupCount + 1) {
       this.memberStart = new Int32Array(groupCount + 1);
+      this.memberStale = new Uint8Array(groupCount + 1);
       this.largeStart = new Int32Array(groupCount + 1);
       this.groupEntries = new Int32Array(groupCount);
     }
@@ -297,8 +313,20 @@ export class CellTable {
     this.fillTable(entries, gx0, gy0, gx1, gy1);
   }
 
+  /** Makes group `g`'s member list (`members` from `memberStart[g]`) hold what is filed. */
+  freshMembers(g: number): void {
+    if (this.memberStale[g] === 1) this.fillMembers(this.slots);
+  }
+
+  /** Makes the large member lists hold what is filed. */
+  freshLarge(): void {
+    if (this.largeStale) this.fillMembers(this.slots);
+  }
+
   /** The member lists from what is filed, each group in slot order. */
   private fillMembers(slotCount: number): void {
+    this.memberStale.fill(0);
+    this.largeStale = false;
     const { filed, isLarge, members, largeMembers, memberStart, largeStart } = this;
     const groupCount = this.groups;
     memberStart.fill(0, 0, groupCount + 1);

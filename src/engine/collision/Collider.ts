@@ -88,6 +88,12 @@ export abstract class Collider extends Component {
   }
   /** Free number for the game to tell colliders of one node apart. */
   tag = 0;
+  /**
+   * Free reference for the game: what the collider stands for (a snake's head, a segment), so
+   * that a listener hearing of it thousands of times a frame reaches that at once, without a
+   * search through the other node's components.
+   */
+  owner: object | null = null;
   private _group: string | null = null;
   private _resting = false;
 

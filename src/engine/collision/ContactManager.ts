@@ -12,6 +12,8 @@
  * whose enter was not yet reported simply vanishes. A collider enabled during a pass joins on the
  * next one. While `enabled` is false the pass does nothing and contacts stay as they were.
  */
+
+import { componentEdits } from "../core/Component";
 import { director, type FrameSystem } from "../core/Director";
 import type { Node } from "../core/Node";
 import { BroadPhase } from "./BroadPhase";
@@ -70,7 +72,13 @@ export class ContactManager implements FrameSystem {
   private readonly broad = new BroadPhase();
   private readonly store = new ContactStore();
   /** (contact, 1 if new) for the pairs touching in this pass, in discovery order. */
-  private readonly current = new PairBuffer();
+  private current = new PairBuffer();
+  /**
+   * The `current` of the pass before. A scene's pairs come out of the broad phase in nearly the
+   * same order every pass, so each pair is first looked for where the one before it was found
+   * last time, and the contacts' hash is asked only when it is not there.
+   */
+  private previous = new PairBuffer();
   /** Touching slot pairs found by the last detection. */
   private readonly touching = new PairBuffer();
   /** Colliders that took part in the last detection. */
@@ -88,6 +96,14 @@ export class ContactManager implements FrameSystem {
   private readonly copies = new SlotCopies();
   /** The group matrix's version at the last detection (a change makes every slot look again). */
   private groupsSeen = -1;
+  /**
+   * Counts the spells in which the contacts found to have no listener of their stays keep that
+   * answer: a new spell begins whenever a component is made or removed anywhere, or the group
+   * numbers of the slots may have changed (see `ContactStore.quietAt`).
+   */
+  private quiet = 1;
+  private quietEdits = -1;
+  private quietDrops = -1;
 
   /**
    * Replaces the group matrix: only these pairs of groups are ever tested (a group may pair with
@@ -293,15 +309,31 @@ export class ContactManager implements FrameSystem {
   private runPass(): void {
     const pass = ++this.pass;
     this.detectTouching();
-    const { broad, store, current, colliders, touching } = this;
+    const previous = this.current;
+    const current = this.previous;
+    this.current = current;
+    this.previous = previous;
+    const { broad, store, colliders, touching } = this;
     const tested = this.tested;
 
     current.clear();
     const hits = touching.data;
+    const before = previous.data;
+    const beforeLength = previous.length;
+    let next = 0;
     for (let i = 0, n = touching.length * 2; i < n; i += 2) {
       const a = hits[i]!;
       const b = hits[i + 1]!;
-      let c = store.find(a, b);
+      // An alive contact of these two slots is the one contact of the pair.
+      let c = next < beforeLength ? before[2 * next]! : -1;
+      if (c >= 0 && store.alive[c] === 1 && store.slotA[c] === a && store.slotB[c] === b) next++;
+      else {
+        c = store.find(a, b);
+        if (c >= 0) {
+          const at = store.foundAt[c]!;
+          if (at < beforeLength && before[2 * at] === c) next = at + 1;
+        }
+      }
       if (c < 0) {
         c = store.create(a, b, colliders[a]!, colliders[b]!, pass);
         current.push(c, 1);
@@ -309,6 +341,7 @@ export class ContactManager implements FrameSystem {
         store.seen[c] = pass;
         current.push(c, 0);
       }
+      store.foundAt[c] = current.length - 1;
     }
 
     // Exits first: contacts not found again. Callbacks may end others; those are skipped.
@@ -327,11 +360,24 @@ export class ContactManager implements FrameSystem {
     // already in contacts keep their numbers in this one).
     const slotGroup = broad.group;
     const groups = this.groups;
+    if (this.copies.drops !== this.quietDrops) {
+      this.quietDrops = this.copies.drops;
+      this.quiet++;
+    }
     for (let i = 0, n = current.length * 2; i < n; i += 2) {
       const c = cur[i]!;
       if (store.alive[c] !== 1) continue;
       if (cur[i + 1] === 1) tellEnter(store, c);
-      else tellStay(store, c, slotGroup, groups);
+      else {
+        // Asked again of the count itself: a callback may have made or removed a component.
+        const edits = componentEdits[0]!;
+        if (edits !== this.quietEdits) {
+          this.quietEdits = edits;
+          this.quiet++;
+        }
+        if (store.quietAt[c] === this.quiet) continue;
+        if (!tellStay(store, c, slotGroup, groups)) store.quietAt[c] = this.quiet;
+      }
       if (this.epoch !== epoch) return;
     }
     store.compact();
@@ -362,6 +408,7 @@ export class ContactManager implements FrameSystem {
     this.broad.clear();
     this.store.reset();
     this.current.clear();
+    this.previous.clear();
     this.groups.clear();
     this.pass = 0;
     this.exitTop = 0;

@@ -32,8 +32,14 @@ export function tellEnter(store: ContactStore, c: number): void {
  * those are passed over at once, and so is the side without one when only the other listens (its
  * components are not even visited). Whether the second side listens is asked after the first
  * heard it, since that may add one. `slotGroup` holds this pass's group number of every slot.
+ * Answers false when neither side takes the stay.
  */
-export function tellStay(store: ContactStore, c: number, slotGroup: Int32Array, groups: GroupMatrix): void {
+export function tellStay(
+  store: ContactStore,
+  c: number,
+  slotGroup: Int32Array,
+  groups: GroupMatrix,
+): boolean {
   const a = store.colA[c]!;
   const b = store.colB[c]!;
   const sa = store.slotA[c]!;
@@ -41,9 +47,10 @@ export function tellStay(store: ContactStore, c: number, slotGroup: Int32Array, 
   const ga = slotGroup[sa]!;
   const gb = slotGroup[sb]!;
   const aHears = store.hearsStays(sa, a, gb, groups);
-  if (!aHears && !store.hearsStays(sb, b, ga, groups)) return;
+  if (!aHears && !store.hearsStays(sb, b, ga, groups)) return false;
   if (aHears) callAll(STAY, b, a);
   if (store.alive[c] === 1 && store.hearsStays(sb, b, ga, groups)) callAll(STAY, a, b);
+  return true;
 }
 
 /** Reports the end of contact `c`, already removed, to the sides that heard its start. */

@@ -30,6 +30,13 @@ export class ContactStore {
   told = new Uint8Array(0);
   /** Per contact: 1 from creation until removal. */
   alive = new Uint8Array(0);
+  /**
+   * Per contact: the manager's quiet count when neither side was found to take its stays (0:
+   * not known). While that count stands, its stays are passed over without a look at either side.
+   */
+  quietAt = new Int32Array(0);
+  /** Per contact: its place in the list of pairs of the pass that last found it. */
+  foundAt = new Int32Array(0);
   /** Contact indices in creation order, dead ones included until `compact`. */
   live = new Int32Array(0);
   liveLength = 0;
@@ -117,6 +124,7 @@ export class ContactStore {
     this.seen[c] = pass;
     this.told[c] = 0;
     this.alive[c] = 1;
+    this.quietAt[c] = 0;
     this.count++;
     this.link(a, 2 * c);
     this.link(b, 2 * c + 1);
@@ -217,6 +225,8 @@ export class ContactStore {
     this.slotA = grownI(this.slotA, n);
     this.slotB = grownI(this.slotB, n);
     this.seen = grownI(this.seen, n);
+    this.quietAt = grownI(this.quietAt, n);
+    this.foundAt = grownI(this.foundAt, n);
     const told = new Uint8Array(n);
     told.set(this.told);
     this.told = told;

@@ -32,6 +32,8 @@ export class SlotCopies {
   slotParentVersion = new Int32Array(0);
   private colliderEditsSeen = -1;
   private groupEditsSeen = -1;
+  /** Bumped whenever every copy is dropped (group numbers may have changed then). */
+  drops = 0;
 
   /** Before a pass over `slotCount` slots: makes room, and drops every copy after an edit. */
   prepare(slotCount: number): void {
@@ -41,6 +43,7 @@ export class SlotCopies {
       this.groupEditsSeen = nodeGroupEdits();
       this.slotCopied.fill(0);
       this.slotKept.fill(0);
+      this.drops++;
     }
   }
 

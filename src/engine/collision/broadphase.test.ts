@@ -248,7 +248,7 @@ describe("the spatial hash finds exactly the pairs that brute force finds", () =
 });
 
 describe("the cell table kept from frame to frame", () => {
-  it("gives the same pairs in the same order as a table built afresh, frame after frame", () => {
+  it("gives the same pairs in the same order as a table built afresh, frame after frame (still colliders passed over)", () => {
     random.seed(21);
     const SLOTS = 300;
     const CELL = 50;
@@ -268,7 +268,10 @@ describe("the cell table kept from frame to frame", () => {
     };
     let total = 0;
     for (let frame = 0; frame < 240; frame++) {
+      const before = [Float64Array.from(x), Float64Array.from(y), Float64Array.from(r), Int32Array.from(g)];
       for (let s = 0; s < SLOTS; s++) {
+        // Every fourth collider lies still: the kept table is told so and does not look at it.
+        if (s % 4 === 0) continue;
         // Slow drift towards the middle crowds some cells past the room their runs had.
         const x0 = x[s] ?? 0;
         x[s] = x0 + (random.range(-3, 3) - x0 * 0.004);
@@ -295,6 +298,11 @@ describe("the cell table kept from frame to frame", () => {
       }
       fresh.clear();
       for (let k = 0; k < SLOTS; k++) fresh.group[k] = g[k]!;
+      const [bx, by, br, bg] = before as [Float64Array, Float64Array, Float64Array, Int32Array];
+      for (let k = 0; k < SLOTS; k++) {
+        const still = frame > 0 && bx[k] === x[k] && by[k] === y[k] && br[k] === r[k] && bg[k] === g[k];
+        kept.steady[k] = still ? 1 : 0;
+      }
       kept.build(SLOTS, 3, CELL, PAIRS, tested);
       fresh.build(SLOTS, 3, CELL, PAIRS, tested);
       const pairs = found(fresh);

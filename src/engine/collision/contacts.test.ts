@@ -472,4 +472,50 @@ describe("stays from some groups only", () => {
     frames(1);
     expect(heard.sort()).toEqual(["friend:exit", "rock:exit"]);
   });
+
+  it.each([
+    [
+      "the partner's group changes",
+      (_me: Node, other: CircleCollider) => {
+        other.group = "ball";
+      },
+      ["rock:stay", "rock:stay"],
+      [],
+    ],
+    [
+      "a component that takes them is added",
+      (me: Node) => {
+        me.addComponent(Recorder);
+      },
+      [],
+      ["me>rock:stay", "me>rock:stay"],
+    ],
+  ])("tells the stays nobody took once %s", (_what, change, picky, recorded) => {
+    contactManager.setGroupMatrix([
+      ["ball", "ball"],
+      ["ball", "rock"],
+    ]);
+    const heard: string[] = [];
+    class Picky extends Component {
+      readonly stayFrom = ["ball"];
+      onCollisionStay(other: Collider) {
+        heard.push(`${other.node.name}:stay`);
+      }
+    }
+    const me = ball(scene, "me", 0, 0);
+    me.node.getComponent(Recorder)!.destroy();
+    me.node.addComponent(Picky);
+    // A bare rock: nothing on its side takes stays either.
+    const n = new Node("rock");
+    n.setPosition(10, 0);
+    const rock = n.addComponent(CircleCollider);
+    rock.radius = 30;
+    rock.group = "rock";
+    scene.addChild(n);
+    frames(3);
+    expect([heard, log]).toEqual([[], []]);
+    change(me.node, rock);
+    frames(2);
+    expect([heard, log]).toEqual([picky, recorded]);
+  });
 });

@@ -545,6 +545,12 @@ export class Node {
   getSiblingIndex(): number {
     const p = this._parent;
     if (!p) return 0;
+    if (p._holes > 0 && p._walking > 0) {
+      // The list keeps its places under a loop: count the children before this one.
+      let index = 0;
+      for (let i = 0; i < this._slotInParent; i++) if (p._children[i] !== null) index++;
+      return index;
+    }
     p._closedUp();
     return this._slotInParent;
   }

@@ -140,6 +140,7 @@ describe("activating a parent whose children change under it", () => {
       (k: Note[]) => () => {
         k[0]!.node.removeFromParent();
         expect(k[1]!.node.parent!.children.map((c) => c.name)).toEqual(["k1", "k2", "k3"]);
+        expect(k.slice(1).map((n) => n.node.getSiblingIndex())).toEqual([0, 1, 2]);
       },
       ["k0", "k1", "k2", "k3"],
     ],

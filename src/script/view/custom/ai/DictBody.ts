@@ -74,6 +74,12 @@ export class DictBody extends Component {
   private obstacleOf(other: Collider, owner: Snake): boolean {
     // Beans, thousands of contacts a frame, are told apart by their collider's group alone.
     if (other.group === ArenaGroups.BEAN) return false;
+    // Heads and segments name what they stand for on their collider: hundreds of stays a frame
+    // in a crowded arena, each of which would otherwise search the other node's components. A
+    // head or segment on its way out counts as another snake's, as when it could not be found.
+    const o = other.owner;
+    if (o instanceof Snake) return o._toDestroy || o !== owner;
+    if (o instanceof Body) return o._toDestroy || o.mysnake !== owner;
     const on = other.node;
     if (on.name === ColliderName.SNAKE_HEAD) return on.getComponent(Snake) !== owner;
     if (on.name === ColliderName.SNAKE_BODY) return on.getComponent(Body)?.mysnake !== owner;

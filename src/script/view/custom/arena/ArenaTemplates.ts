@@ -68,6 +68,7 @@ export class ArenaTemplates {
     n.addChild(sight);
 
     const snake = n.addComponent(Snake);
+    coll.owner = snake;
     snake.img = img.getComponent(Sprite);
     snake.light = light.getComponent(Sprite);
     snake.dict = dict.getComponent(Dict);
@@ -79,6 +80,7 @@ export class ArenaTemplates {
   static body(): Node {
     const { n, icon, coll } = iconWithCircle(ColliderName.SNAKE_BODY, BODY_SIZE, ArenaGroups.BODY, 24);
     const body = n.addComponent(Body);
+    coll.owner = body;
     body.icon = icon;
     body.iconSprite = icon.getComponent(Sprite);
     body.coll = coll;

@@ -7,9 +7,7 @@
  * place and whether it is shown — in flat arrays, and a bean with nothing to do puts its `update`
  * to sleep. This component sits on the arena node, so it runs earlier in the update order than
  * every bean of the match, and each frame it wakes exactly the beans whose update would do
- * something: those the cull test would now show or hide. Which those are, `CullWatch` tells
- * without testing every bean every frame (a bean is tested again only once the circle has
- * travelled as far as the bean was from its edge). A bean that moves or starts a move wakes
+ * something: those the cull test would now show or hide. A bean that moves or starts a move wakes
  * itself, and every bean wakes when the player's snake changes (the circle is then worked out
  * again within the frame).
  *
@@ -21,7 +19,6 @@
 import { Component, setUpdateAsleep } from "../../../../engine";
 import type { Bean } from "./Bean";
 import { CullCircle } from "./CullCircle";
-import { CullWatch } from "./CullWatch";
 import type { GameLogic } from "./GameLogic";
 
 export class BeanField extends Component {
@@ -33,12 +30,16 @@ export class BeanField extends Component {
 
   /** Per index: the bean, or null for a free index. */
   private beans: (Bean | null)[] = [];
-  /** Each bean's place, whether it is culled and shown, by the same index. */
-  private readonly watch = new CullWatch();
-  private readonly wake = (i: number): void => {
-    const b = this.beans[i];
-    if (b) setUpdateAsleep(b, false);
-  };
+  /** Per index: the bean's place, arena units (kept by the bean's transform listener). */
+  private xs = new Float64Array(256);
+  private ys = new Float64Array(256);
+  /** Per index: 1 while the bean is a cell or death bean (the ones culled). */
+  private culls = new Uint8Array(256);
+  /** Per index: 1 while the bean is shown. */
+  private shown = new Uint8Array(256);
+  private free: number[] = [];
+  /** Indices in use lie below this. */
+  private high = 0;
 
   override onEnable(): void {
     BeanField.current = this;
@@ -47,9 +48,14 @@ export class BeanField extends Component {
   override onDisable(): void {
     if (BeanField.current === this) BeanField.current = null;
     // Whoever is left runs on its own from now on.
-    for (const b of this.beans) if (b) b._leaveField();
+    for (let i = 0; i < this.high; i++) {
+      const b = this.beans[i];
+      if (b) b._leaveField();
+    }
     this.beans.length = 0;
-    this.watch.clear();
+    this.culls.fill(0);
+    this.free.length = 0;
+    this.high = 0;
   }
 
   /** Wakes, in this frame, every bean that the cull test would now show or hide. */
@@ -60,18 +66,32 @@ export class BeanField extends Component {
       return;
     }
     const c = CullCircle.instance;
-    if (!c.refresh(world)) {
-      // No culling now: when it comes back, every bean is looked at again.
-      this.watch.restart();
-      return;
+    if (!c.refresh(world)) return;
+    const { xs, ys, culls, shown, beans } = this;
+    const cx = c.x;
+    const cy = c.y;
+    const r2 = c.r2;
+    for (let i = 0, n = this.high; i < n; i++) {
+      if (culls[i] !== 1) continue;
+      const dx = xs[i]! - cx;
+      const dy = ys[i]! - cy;
+      // The bean's own test, on the same numbers: it changes something only when this differs.
+      const inside = dx * dx + dy * dy < r2;
+      if (inside === (shown[i] === 1)) continue;
+      const b = beans[i];
+      if (b) setUpdateAsleep(b, false);
     }
-    this.watch.check(c.x, c.y, c.r, c.r2, this.wake);
   }
 
   /** Takes `bean` in, at (x, y); answers its index. */
   add(bean: Bean, culled: boolean, shown: boolean, x: number, y: number): number {
-    const i = this.watch.add(culled, shown, x, y);
+    const i = this.free.length > 0 ? this.free.pop()! : this.high++;
+    if (i >= this.xs.length) this.grow(i + 1);
     this.beans[i] = bean;
+    this.xs[i] = x;
+    this.ys[i] = y;
+    this.culls[i] = culled ? 1 : 0;
+    this.shown[i] = shown ? 1 : 0;
     return i;
   }
 
@@ -79,22 +99,24 @@ export class BeanField extends Component {
   remove(i: number): void {
     if (this.beans[i] === undefined || this.beans[i] === null) return;
     this.beans[i] = null;
-    this.watch.remove(i);
+    this.culls[i] = 0;
+    this.free.push(i);
   }
 
   /** The bean at `i` is culled (a cell or death bean) or not. */
   setCulled(i: number, on: boolean): void {
-    this.watch.setCulled(i, on);
+    this.culls[i] = on ? 1 : 0;
   }
 
   /** The bean at `i` is shown or hidden. */
   setShown(i: number, on: boolean): void {
-    this.watch.setShown(i, on);
+    this.shown[i] = on ? 1 : 0;
   }
 
   /** The bean at `i` is now at (x, y). */
   place(i: number, x: number, y: number): void {
-    this.watch.place(i, x, y);
+    this.xs[i] = x;
+    this.ys[i] = y;
   }
 
   /** Puts `bean`'s update to sleep, if this field runs before it in the frame (so it will wake it). */
@@ -105,7 +127,29 @@ export class BeanField extends Component {
 
   /** Every bean runs its next update (the circle starts again: a new player). */
   wakeAll(): void {
-    for (const b of this.beans) if (b) setUpdateAsleep(b, false);
-    this.watch.restart();
+    for (let i = 0; i < this.high; i++) {
+      const b = this.beans[i];
+      if (b) setUpdateAsleep(b, false);
+    }
   }
+
+  private grow(size: number): void {
+    const n = Math.max(size, this.xs.length * 2);
+    this.xs = grownF(this.xs, n);
+    this.ys = grownF(this.ys, n);
+    this.culls = grownU(this.culls, n);
+    this.shown = grownU(this.shown, n);
+  }
+}
+
+function grownF(a: Float64Array, n: number): Float64Array<ArrayBuffer> {
+  const b = new Float64Array(n);
+  b.set(a);
+  return b;
+}
+
+function grownU(a: Uint8Array, n: number): Uint8Array<ArrayBuffer> {
+  const b = new Uint8Array(n);
+  b.set(a);
+  return b;
 }
