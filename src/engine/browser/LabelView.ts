@@ -29,8 +29,15 @@ export class LabelView {
   private epoch = -1;
   private ownFill = false;
   private gradient: FillGradient | null = null;
+  /** Placed and tinted for the node's look and the text as last drawn (see `sync`). */
+  private placed = false;
+  private valign = "";
 
-  sync(label: Label, node: Node, fonts: FontLibrary, resolution: number): void {
+  /**
+   * `nodeUnchanged`: nothing of the node's own look (size, anchor, colour) changed since the last
+   * sync, so a text drawn again only if its own settings changed keeps its place and tint.
+   */
+  sync(label: Label, node: Node, fonts: FontLibrary, resolution: number, nodeUnchanged = false): void {
     const d = this.display;
     const s = label.string;
     if (!label.enabled || s.length === 0) {
@@ -51,9 +58,13 @@ export class LabelView {
       fonts.epoch !== this.epoch
     ) {
       this.render(label, fonts);
+      this.placed = false;
     }
     if (d.resolution !== resolution) d.resolution = resolution;
+    if (nodeUnchanged && this.placed && label.verticalAlign === this.valign) return;
     this.place(label, node);
+    this.valign = label.verticalAlign;
+    this.placed = true;
     d.tint = this.ownFill ? 0xffffff : node.color.toNumber();
     d.alpha = node.color.a / 255;
   }

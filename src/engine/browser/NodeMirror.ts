@@ -93,8 +93,11 @@ export class NodeMirror {
    * all of them steady too: the cameras need not show or hide anything below this node.
    */
   steady = false;
-  /** The node's `_localVersion` and opacity last copied to the container. */
+  /** The node's `_localVersion`, turn, scale and opacity last copied to the container. */
   localVersion = -1;
+  angle = 0;
+  scaleX = 1;
+  scaleY = 1;
   opacity = -1;
   /** In the "through" shape, the child whose picture draws this node. */
   through: NodeMirror | null = null;
@@ -151,10 +154,7 @@ export class NodeMirror {
     if (mode === MirrorMode.Box) {
       if (n._localVersion === this.localVersion) return;
       this.localVersion = n._localVersion;
-      const c = this.container;
-      c.position.set(n.x, -n.y);
-      c.rotation = -n.angle * DEG;
-      c.scale.set(n.scaleX, n.scaleY);
+      this.copyTransform();
       return;
     }
     const v = this.mover;
@@ -164,6 +164,28 @@ export class NodeMirror {
       !v.follow(n)
     )
       n._markRender(RenderChange.Look);
+  }
+
+  /**
+   * Copies the node's transform to the container. Most moves keep the turn and the scale, and a
+   * number handed to a Pixi setter the compiler did not take in is boxed: those are compared first.
+   */
+  copyTransform(): void {
+    const n = this.node;
+    const c = this.container;
+    c.position.set(n.x, -n.y);
+    const a = n.angle;
+    if (a !== this.angle) {
+      this.angle = a;
+      c.rotation = -a * DEG;
+    }
+    const sx = n.scaleX;
+    const sy = n.scaleY;
+    if (sx !== this.scaleX || sy !== this.scaleY) {
+      this.scaleX = sx;
+      this.scaleY = sy;
+      c.scale.set(sx, sy);
+    }
   }
 
   /** The mirror that placed `display` in its parent, or null for other Pixi objects. */
@@ -248,8 +270,11 @@ export class NodeMirror {
     return true;
   }
 
-  /** Updates the node's own displays and puts them first in the container; answers how many. */
-  syncContent(ctx: MirrorContext): number {
+  /**
+   * Updates the node's own displays and puts them first in the container; answers how many.
+   * `nodeUnchanged`: nothing of the node's own look changed since the last sync.
+   */
+  syncContent(ctx: MirrorContext, nodeUnchanged = false): number {
     const n = this.node;
     this.refreshComponents();
     const sp = this.sp;
@@ -271,7 +296,7 @@ export class NodeMirror {
     } else if (this.graphics) this.graphics = dispose(this.graphics);
     if (lb) {
       this.label ??= new LabelView();
-      this.label.sync(lb, n, ctx.fonts, ctx.textResolution);
+      this.label.sync(lb, n, ctx.fonts, ctx.textResolution, nodeUnchanged);
     } else if (this.label) this.label = dispose(this.label);
     if (an) {
       this.effect ??= new EffectView();

@@ -26,8 +26,6 @@ import { type MirrorContext, MirrorMode, type MirrorOwner, NodeMirror } from "./
 import { TextureCache } from "./TextureCache";
 import { cameraViewMatrix, screenViewMatrix } from "./viewMatrix";
 
-const DEG = Math.PI / 180;
-
 function mark(name: string): void {
   if (typeof performance !== "undefined" && typeof performance.mark === "function") performance.mark(name);
 }
@@ -74,7 +72,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
   private visitCount = 0;
   private lastVisitCount = 0;
   private readonly groupBits = new Map<string, number>([["default", 1]]);
-  private readonly passes: { matrix: Matrix; options: RenderOptions }[] = [];
+  private readonly passes: Pass[] = [];
   /** Scratch list of containers for `placePassRoot`. */
   private readonly chain: (Container | undefined)[] = [];
   private readonly background: number;
@@ -304,9 +302,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     // Pixi's setters are cheap only when nothing changed; most nodes of a frame did not move.
     if (n._localVersion !== m.localVersion) {
       m.localVersion = n._localVersion;
-      c.position.set(n.x, -n.y);
-      c.rotation = -n.angle * DEG;
-      c.scale.set(n.scaleX, n.scaleY);
+      m.copyTransform();
     }
     let first = m.ownCount;
     if (!unchanged) {
@@ -409,7 +405,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       ) {
         const own = m.ownCount;
         // A display more or fewer shifts the children's places: the walk places them again.
-        if (m.syncContent(this) === own) continue;
+        if (m.syncContent(this, true) === own) continue;
       }
       n._markRender(RenderChange.Look);
     }
@@ -586,7 +582,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       screenViewMatrix(vh, s, p.matrix);
       p.options.container = this.stage;
       p.options.clear = true;
-      p.options.clearColor = this.background;
+      setClear(p, this.background);
       this.renderer.render(p.options);
       this.lastPasses = 1;
       this.lastLayerPasses = 0;
@@ -617,8 +613,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
         }
       }
       p.options.clear = drawn === 0;
-      p.options.clearColor =
-        drawn === 0 && cam.backgroundColor !== null ? cam.backgroundColor : this.background;
+      setClear(p, drawn === 0 && cam.backgroundColor !== null ? cam.backgroundColor : this.background);
       this.renderer.render(p.options);
       drawn++;
     }
@@ -627,7 +622,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       const p = this.pass(0);
       p.options.container = this.stage;
       p.options.clear = true;
-      p.options.clearColor = this.background;
+      setClear(p, this.background);
       if (this.root) this.root.container.visible = false;
       this.renderer.render(p.options);
       if (this.root) this.root.container.visible = true;
@@ -736,15 +731,40 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     }
   }
 
-  private pass(i: number): { matrix: Matrix; options: RenderOptions } {
+  private pass(i: number): Pass {
     let p = this.passes[i];
     if (!p) {
       const matrix = new Matrix();
-      p = { matrix, options: { container: this.stage, transform: matrix, clear: true } };
+      const rgba = [0, 0, 0, 1];
+      p = {
+        matrix,
+        rgba,
+        rgbaOf: 0,
+        options: { container: this.stage, transform: matrix, clear: true, clearColor: rgba },
+      };
       this.passes[i] = p;
     }
     return p;
   }
+}
+
+/** One camera pass's render call, kept from frame to frame. */
+interface Pass {
+  matrix: Matrix;
+  /** The clear colour as Pixi takes it without converting (a new array) every call, and its 0xRRGGBB. */
+  rgba: number[];
+  rgbaOf: number;
+  options: RenderOptions;
+}
+
+function setClear(p: Pass, color: number): void {
+  if (p.rgbaOf !== color) {
+    p.rgbaOf = color;
+    p.rgba[0] = ((color >> 16) & 0xff) / 255;
+    p.rgba[1] = ((color >> 8) & 0xff) / 255;
+    p.rgba[2] = (color & 0xff) / 255;
+  }
+  p.options.clearColor = p.rgba;
 }
 
 /** Text pixels per design unit: device pixels per CSS pixel × CSS pixels per unit, in quarter steps. */
