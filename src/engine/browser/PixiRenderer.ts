@@ -664,7 +664,6 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
           break;
         }
         only = km;
-        if (km.mode !== MirrorMode.Box || !km.live || km.inactiveHidden) break;
       }
       if (only === null || only.mode !== MirrorMode.Box || !only.live || only.inactiveHidden) break;
       m = only;
@@ -688,8 +687,6 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       c.updateLocalTransform();
       view.append(c.localTransform);
     }
-    // Shown whatever an earlier pass (drawing from the root) left.
-    top.container.visible = true;
   }
 
   /** Shows, for one pass, the subtrees that hold nodes of `mask` and the own displays of those nodes. */
