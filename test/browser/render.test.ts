@@ -160,6 +160,36 @@ describe.skipIf(!exe)("renderer in Chromium", () => {
       expect(stats.passes).toBe(2);
       // The world pass is the one drawn from its layer; the interface one holds nodes beside it.
       expect(stats.layerPasses).toBe(1);
+      expect(stats.calls).toBe(2);
+      // Each camera's nodes in a layer of their own, in the cameras' order or not; a camera with
+      // nothing to draw; then one drawing beside the layers. Change, colour at the dot, passes, calls.
+      const joined: [string, Rgb, number, number][] = [
+        ["interface layer", [0, 0, 255], 2, 1],
+        ["popup camera", [0, 0, 255], 3, 1],
+        ["interface layer first", [0, 0, 255], 3, 2],
+        ["popup", [255, 255, 0], 3, 3],
+      ];
+      for (const [change, dot, passes, calls] of joined) {
+        await page.evaluate((c) => window.fixture.change(c), change);
+        const shot = await screenshot(page, `render-layered-${change.replaceAll(" ", "-")}-${backend}`);
+        const after: [string, number, number, Rgb][] = [
+          ["the last camera's square over the dot", 200, 250, dot],
+          ["the dot around it", 200, 258, [255, 0, 0]],
+          ["not where the transforms would put the dot in the other order", 250, 150, [16, 32, 48]],
+          ["the interface camera's square in its layer", 1200, 100, [0, 255, 0]],
+        ];
+        const wrongAfter = after
+          .map(([what, x, y, want]) => ({ change, what, x, y, want, got: at(shot, x, y) }))
+          .filter((s) => !near(s.got, s.want));
+        expect(wrongAfter).toEqual([]);
+        const st = await page.evaluate(() => window.fixture.stats());
+        expect({ change, passes: st.passes, layerPasses: st.layerPasses, calls: st.calls }).toEqual({
+          change,
+          passes,
+          layerPasses: 2,
+          calls,
+        });
+      }
       expect(errors).toEqual([]);
       await close();
     });

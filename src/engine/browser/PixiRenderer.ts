@@ -51,6 +51,8 @@ export interface RenderStats {
   passes: number;
   /** Of those, the passes drawn from a layer below the scene's root (see `passRoot`). */
   layerPasses: number;
+  /** Pixi render calls made for them (passes whose layers lie apart share one, see `drawJoined`). */
+  calls: number;
 }
 
 export class PixiRenderer implements MirrorContext, MirrorOwner {
@@ -82,6 +84,18 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
   private filtered = false;
   private lastPasses = 0;
   private lastLayerPasses = 0;
+  private lastCalls = 0;
+  /** Per camera of the frame: its group bits and its pass's layer (see `passRoot`), if any. */
+  private readonly camMasks: number[] = [];
+  private readonly camTops: (NodeMirror | null)[] = [];
+  private readonly camEmpty: boolean[] = [];
+  /** Set by `passRoot`: the pass it looked at draws nothing at all. */
+  private passEmpty = false;
+  /** Scratch list of the layers of the passes drawn in a joined call, in the cameras' order. */
+  private readonly joinTops: (NodeMirror | undefined)[] = [];
+  /** The render groups given a camera's view for the joined call, to give it back after. */
+  private readonly viewed: (ViewedMatrix | undefined)[] = [];
+  private joined: Pass | null = null;
   private drawnScene: Node | null = null;
   private readyScene: Node | null = null;
   /** Called once, at the first complete frame of the first scene (see the marks above). */
@@ -122,6 +136,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       visited: this.visitCount,
       passes: this.lastPasses,
       layerPasses: this.lastLayerPasses,
+      calls: this.lastCalls,
     };
   }
 
@@ -586,24 +601,43 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       this.renderer.render(p.options);
       this.lastPasses = 1;
       this.lastLayerPasses = 0;
+      this.lastCalls = 1;
       return;
     }
     const filter = cams.length > 1 || (present & ~this.groupsOf(cams[0]!)) !== 0;
     if (!filter && this.filtered) this.applyGroups(ALL_GROUPS, 0, this.visitCount);
     this.filtered = filter;
+    if (filter) {
+      for (let i = 0; i < cams.length; i++) {
+        const mask = this.groupsOf(cams[i]!);
+        this.camMasks[i] = mask;
+        this.camTops[i] = this.passRoot(mask);
+        this.camEmpty[i] = this.passEmpty;
+      }
+      if (cams.length > 1 && this.drawJoined(cams)) {
+        this.camTops.fill(null);
+        return;
+      }
+    }
     let drawn = 0;
+    let empty = 0;
     let layerPasses = 0;
     for (let i = 0; i < cams.length; i++) {
       const cam = cams[i]!;
       const zoom = cam.zoomRatio;
       if (!(zoom > 0) || !Number.isFinite(zoom)) continue;
+      // A pass that draws nothing needs no call, unless it is the one that clears the screen.
+      if (filter && drawn > 0 && this.camEmpty[i]) {
+        empty++;
+        continue;
+      }
       const p = this.pass(drawn);
       const w = cam.node.getWorldMatrix();
       cameraViewMatrix(w.tx, w.ty, zoom, vw, vh, s, p.matrix);
       p.options.container = this.stage;
       if (filter) {
-        const mask = this.groupsOf(cam);
-        const top = this.passRoot(mask);
+        const mask = this.camMasks[i]!;
+        const top = this.camTops[i]!;
         if (top === null) this.applyGroups(mask, 0, this.visitCount);
         else {
           this.applyGroups(mask, top.visitAt, top.visitEnd);
@@ -627,8 +661,106 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       this.renderer.render(p.options);
       if (this.root) this.root.container.visible = true;
     }
-    this.lastPasses = drawn;
+    // Not kept alive by the lists of a frame that had more cameras.
+    this.camTops.fill(null);
+    this.lastPasses = drawn + empty;
     this.lastLayerPasses = layerPasses;
+    this.lastCalls = drawn === 0 ? 1 : drawn;
+  }
+
+  /**
+   * Draws all the cameras' passes in one Pixi call, when each pass draws a layer of its own
+   * (`camTops`), the layers follow one another in the scene in the cameras' order, and nothing
+   * else in the scene draws. Each layer's render group then takes its camera's view on top of
+   * the transforms above it, as a pass drawing that layer alone would place it; the pictures
+   * land in the same order on the same pixels. One call instead of one per camera spares Pixi's
+   * set-up and closing of a call (and the garbage they leave) for all but the first. False, with
+   * nothing drawn, where that does not hold.
+   */
+  private drawJoined(cams: readonly Camera[]): boolean {
+    const camTops = this.camTops;
+    const tops = this.joinTops;
+    let count = 0;
+    let end = 0;
+    for (let i = 0; i < cams.length; i++) {
+      const zoom = cams[i]!.zoomRatio;
+      // A camera skipped (degenerate) leaves its layer out: drawn alone, passes do.
+      if (!(zoom > 0) || !Number.isFinite(zoom)) return false;
+      if (this.camEmpty[i]) continue;
+      const top = camTops[i]!;
+      // A pass over several subtrees, or below or before the last one's layer.
+      if (top === null || top.visitAt < end) return false;
+      end = top.visitEnd;
+      tops[count++] = top;
+    }
+    if (count === 0 || !this.onlyLayersDraw(this.root!, count)) return false;
+    const s = view.scale;
+    const vw = view.visibleWidth;
+    const vh = view.designHeight;
+    const viewed = this.viewed;
+    let n = 0;
+    for (let i = 0; i < cams.length; i++) {
+      if (this.camEmpty[i]) continue;
+      const cam = cams[i]!;
+      const top = camTops[i]!;
+      this.applyGroups(this.camMasks[i]!, top.visitAt, top.visitEnd);
+      const p = this.pass(n);
+      const w = cam.node.getWorldMatrix();
+      cameraViewMatrix(w.tx, w.ty, cam.zoomRatio, vw, vh, s, p.matrix);
+      const c = top.container;
+      if (!c.isRenderGroup) c.enableRenderGroup();
+      const group = c.renderGroup;
+      let world = group.worldTransform;
+      if (!(world instanceof ViewedMatrix)) {
+        world = new ViewedMatrix().copyFrom(world);
+        group.worldTransform = world;
+      }
+      (world as ViewedMatrix).view = p.matrix;
+      viewed[n++] = world as ViewedMatrix;
+    }
+    let joined = this.joined;
+    if (joined === null) {
+      joined = makePass(this.stage);
+      this.joined = joined;
+    }
+    const first = cams[0]!;
+    setClear(joined, first.backgroundColor !== null ? first.backgroundColor : this.background);
+    this.renderer.render(joined.options);
+    for (let i = 0; i < n; i++) {
+      viewed[i]!.view = null;
+      viewed[i] = undefined;
+      tops[i] = undefined;
+    }
+    this.lastPasses = cams.length;
+    this.lastLayerPasses = n;
+    this.lastCalls = 1;
+    return true;
+  }
+
+  /**
+   * Whether every subtree below `m` that draws is one of the first `count` cameras' layers or
+   * holds some, and shows the containers on the way to them (a pass drawing a layer alone may
+   * have left them hidden).
+   */
+  private onlyLayersDraw(m: NodeMirror, count: number): boolean {
+    const order = m.order;
+    const tops = this.joinTops;
+    for (let j = 0; j < order.length; j++) {
+      const km = this.mirrorIfAny(order[j]!);
+      if (km === null || !km.draws) continue;
+      let holds = false;
+      for (let i = 0; i < count && !holds; i++) {
+        const at = tops[i]!.visitAt;
+        holds = at >= km.visitAt && at < km.visitEnd;
+      }
+      if (!holds) return false;
+      // A layer itself, or a container on the way to some (of no displays of its own, see `passRoot`).
+      if (!isTop(km, tops, count)) {
+        if (!this.onlyLayersDraw(km, count)) return false;
+        km.container.visible = true;
+      }
+    }
+    return true;
   }
 
   private groupsOf(cam: Camera): number {
@@ -647,6 +779,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
    * once per camera per frame.
    */
   private passRoot(mask: number): NodeMirror | null {
+    this.passEmpty = false;
     const root = this.root;
     if (root === null) return null;
     let m = root;
@@ -654,18 +787,27 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       const c = m.container;
       if (m.mode !== MirrorMode.Box || m.ownCount > 0 || c.alpha !== 1 || c.mask || c.filters) break;
       let only: NodeMirror | null = null;
+      let several = false;
       const order = m.order;
       for (let j = 0; j < order.length; j++) {
         const km = this.mirrorIfAny(order[j]!);
         // A subtree that draws nothing (a camera's node, say) may be anywhere.
         if (km === null || (km.subtreeMask & mask) === 0 || !km.draws) continue;
         if (only !== null) {
-          only = null;
+          several = true;
           break;
         }
         only = km;
       }
-      if (only === null || only.mode !== MirrorMode.Box || !only.live || only.inactiveHidden) break;
+      if (only === null) {
+        // No displays here and none below for these groups: the pass would draw nothing.
+        this.passEmpty = true;
+        break;
+      }
+      // Below a subtree passed over unchanged nothing was visited this frame (its places in the
+      // visit list are old): the pass draws that subtree's top.
+      if (m.steady) break;
+      if (several || only.mode !== MirrorMode.Box || !only.live || only.inactiveHidden) break;
       m = only;
     }
     return m === root ? null : m;
@@ -731,17 +873,40 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
   private pass(i: number): Pass {
     let p = this.passes[i];
     if (!p) {
-      const matrix = new Matrix();
-      const rgba = [0, 0, 0, 1];
-      p = {
-        matrix,
-        rgba,
-        rgbaOf: 0,
-        options: { container: this.stage, transform: matrix, clear: true, clearColor: rgba },
-      };
+      p = makePass(this.stage);
       this.passes[i] = p;
     }
     return p;
+  }
+}
+
+function makePass(stage: Container): Pass {
+  const matrix = new Matrix();
+  const rgba = [0, 0, 0, 1];
+  return {
+    matrix,
+    rgba,
+    rgbaOf: 0,
+    options: { container: stage, transform: matrix, clear: true, clearColor: rgba },
+  };
+}
+
+function isTop(m: NodeMirror, tops: readonly (NodeMirror | undefined)[], count: number): boolean {
+  for (let i = 0; i < count; i++) if (tops[i] === m) return true;
+  return false;
+}
+
+/**
+ * The world transform of a layer's render group in a joined call: Pixi computes it from the
+ * groups above (`appendFrom`), and the camera's view is applied after that, while `view` is set.
+ */
+class ViewedMatrix extends Matrix {
+  view: Matrix | null = null;
+
+  override appendFrom(a: Matrix, b: Matrix): this {
+    super.appendFrom(a, b);
+    if (this.view !== null) this.prepend(this.view);
+    return this;
   }
 }
 
