@@ -118,6 +118,15 @@ export class Node {
   private _world: Affine = identity();
   /** The `_localVersion` the local matrix was composed at. */
   private _localComposed = -1;
+  /**
+   * Bumped by every change of the turn or the scale. Most moves only shift a node: its matrices
+   * then keep their turning part (a–d), and only the offset is worked out again. `_localTurn` and
+   * `_worldTurn` are the turn versions the local and world matrices' a–d were made at (the world's
+   * also with the parent's world at `_parentVersionSeen`; -1 after a change of parent).
+   */
+  private _turnVersion = 0;
+  private _localTurn = -1;
+  private _worldTurn = -1;
   /** Bumped every time this node's world matrix is recomputed. */
   private _worldVersion = 0;
   private _parentVersionSeen = -1;
@@ -241,6 +250,7 @@ export class Node {
   set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
+    this._turnVersion++;
     this._touch();
   }
   get scaleX(): number {
@@ -249,6 +259,7 @@ export class Node {
   set scaleX(v: number) {
     if (v === this._scaleX) return;
     this._scaleX = v;
+    this._turnVersion++;
     this._touch();
   }
   get scaleY(): number {
@@ -257,6 +268,7 @@ export class Node {
   set scaleY(v: number) {
     if (v === this._scaleY) return;
     this._scaleY = v;
+    this._turnVersion++;
     this._touch();
   }
   /** Reads scaleX; writing sets both. */
@@ -328,7 +340,13 @@ export class Node {
   /** The local matrix (translate × rotate × scale). */
   getLocalMatrix(): Readonly<Affine> {
     if (this._localComposed !== this._localVersion) {
-      compose(this._x, this._y, this._angle, this._scaleX, this._scaleY, this._local);
+      if (this._localTurn === this._turnVersion) {
+        this._local.tx = this._x;
+        this._local.ty = this._y;
+      } else {
+        compose(this._x, this._y, this._angle, this._scaleX, this._scaleY, this._local);
+        this._localTurn = this._turnVersion;
+      }
       this._localComposed = this._localVersion;
     }
     return this._local;
@@ -344,10 +362,13 @@ export class Node {
       if (this._worldDirty) {
         const l = this.getLocalMatrix();
         const w = this._world;
-        w.a = l.a;
-        w.b = l.b;
-        w.c = l.c;
-        w.d = l.d;
+        if (this._worldTurn !== this._turnVersion) {
+          w.a = l.a;
+          w.b = l.b;
+          w.c = l.c;
+          w.d = l.d;
+          this._worldTurn = this._turnVersion;
+        }
         w.tx = l.tx;
         w.ty = l.ty;
         this._worldDirty = false;
@@ -358,7 +379,16 @@ export class Node {
     }
     const pw = p.getWorldMatrix();
     if (this._worldDirty || this._parentVersionSeen !== p._worldVersion) {
-      multiply(pw, this.getLocalMatrix(), this._world);
+      const l = this.getLocalMatrix();
+      const w = this._world;
+      if (this._parentVersionSeen === p._worldVersion && this._worldTurn === this._turnVersion) {
+        // Only this node's offset changed: as `multiply` works it out.
+        w.tx = pw.a * l.tx + pw.c * l.ty + pw.tx;
+        w.ty = pw.b * l.tx + pw.d * l.ty + pw.ty;
+      } else {
+        multiply(pw, l, w);
+        this._worldTurn = this._turnVersion;
+      }
       this._parentVersionSeen = p._worldVersion;
       this._worldDirty = false;
       this._worldVersion++;
@@ -442,6 +472,7 @@ export class Node {
     child._parent = this;
     child._siblingOrder = siblingCounter++;
     child._worldDirty = true;
+    child._worldTurn = -1;
     transformEdits[0]!++;
     child._slotInParent = this._children.length;
     this._children.push(child);
@@ -476,6 +507,7 @@ export class Node {
     if (this._renderData !== null) detachedNodes.list[detachedNodes.count++] = this;
     this._parent = null;
     this._worldDirty = true;
+    this._worldTurn = -1;
     transformEdits[0]!++;
     if (this._activeInHierarchy) this._setActiveInHierarchy(false);
   }

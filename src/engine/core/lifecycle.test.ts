@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { frames, freshScene } from "../test/engineFixture";
+import { type Affine, compose, identity, multiply } from "./Affine";
 import { Component } from "./Component";
 import { director } from "./Director";
 import { isUpdateAsleep, setUpdateAsleep } from "./Lifecycle";
@@ -248,6 +249,48 @@ describe("world transforms", () => {
     parent.x = 0; // moving an ancestor refreshes the cached child matrix
     expect(child.getWorldPosition().x).toBeCloseTo(0);
     expect(child.getWorldAngle()).toBeCloseTo(90);
+  });
+
+  it("keeps the cached world matrix exact through moves, turns, scalings and changes of parent", () => {
+    const a = new Node("a");
+    a.setPosition(100, 50);
+    a.angle = 30;
+    a.scale = 2;
+    const b = new Node("b");
+    b.setPosition(-40, 10);
+    b.angle = -75;
+    b.setScale(0.5, 3);
+    const child = new Node("child");
+    child.setPosition(7, 3);
+    a.addChild(child);
+    // The same matrix worked out afresh from every local transform up the tree.
+    const fresh = (n: Node): Affine => {
+      const own = compose(n.x, n.y, n.angle, n.scaleX, n.scaleY, identity());
+      const p = n.parent;
+      return p ? multiply(fresh(p), own, identity()) : own;
+    };
+    const steps: [string, () => void][] = [
+      ["moved", () => child.setPosition(9, -4)],
+      ["moved again", () => child.setPosition(12.5, 1)],
+      ["turned", () => (child.angle = 45)],
+      ["moved after the turn", () => (child.x = 3)],
+      ["its parent moved", () => a.setPosition(0, 0)],
+      ["moved after its parent", () => (child.y = 8)],
+      ["its parent scaled", () => a.setScale(1, 4)],
+      ["moved to another parent", () => b.addChild(child)],
+      ["moved under it", () => child.setPosition(-2, 6)],
+      ["taken out", () => child.removeFromParent()],
+      ["moved alone", () => child.setPosition(1, 2)],
+      ["put back", () => a.addChild(child)],
+      ["moved there", () => (child.x = -5)],
+    ];
+    const wrong: string[] = [];
+    for (const [what, step] of steps) {
+      step();
+      const got = { ...child.getWorldMatrix() };
+      if (JSON.stringify(got) !== JSON.stringify(fresh(child))) wrong.push(what);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it("sorts draw order by zIndex and keeps insertion order for ties", () => {
