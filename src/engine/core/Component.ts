@@ -41,6 +41,9 @@ export abstract class Component {
   /** @internal */ _loaded = false;
   /** @internal */ _started = false;
   /** @internal */ _enabledInHierarchy = false;
+  /** Whether it ever scheduled a timer, and whether its timers wait (disabled since last enabled). */
+  private _schedules = false;
+  private _timersWait = false;
   /** @internal */ _destroyed = false;
   /** @internal */ _toDestroy = false;
   /** @internal */ _updateSlot = -1;
@@ -100,12 +103,26 @@ export abstract class Component {
    * (forever by default), the first time after `delay` seconds. Counting starts with the next frame.
    */
   schedule(fn: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    this._noteTimers();
     ownerServices.current?.schedule(this, fn, interval, repeat, delay);
   }
 
   /** Runs `fn` once after `delay` seconds (on the next frame for 0). */
   scheduleOnce(fn: (dt: number) => void, delay = 0): void {
+    this._noteTimers();
     ownerServices.current?.schedule(this, fn, 0, 0, delay);
+  }
+
+  /**
+   * Only a component that ever scheduled a timer tells the scheduler when it is disabled and
+   * enabled: the arena shows and hides dozens of beans a frame, and the scheduler's list of
+   * waiting owners would otherwise churn over thousands that have no timers. One scheduled while
+   * disabled waits as if it had been told at the disabling.
+   */
+  private _noteTimers(): void {
+    if (this._schedules) return;
+    this._schedules = true;
+    if (this._timersWait) ownerServices.current?.pause(this);
   }
 
   unschedule(fn: (dt: number) => void): void {
@@ -135,7 +152,8 @@ export abstract class Component {
       if (!this._enabled || !this.node.activeInHierarchy) return;
     }
     this._enabledInHierarchy = true;
-    ownerServices.current?.resume(this);
+    this._timersWait = false;
+    if (this._schedules) ownerServices.current?.resume(this);
     lifecycle.enable(this);
     this.onEnable?.();
     this._afterEnable();
@@ -145,7 +163,8 @@ export abstract class Component {
   _deactivate(): void {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
-    ownerServices.current?.pause(this);
+    this._timersWait = true;
+    if (this._schedules) ownerServices.current?.pause(this);
     lifecycle.disable(this);
     this._beforeDisable();
     this.onDisable?.();

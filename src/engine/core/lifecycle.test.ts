@@ -175,6 +175,20 @@ describe("component lifecycle and frame order", () => {
     expect(n).toBe(3);
     expect(director.scheduler.count).toBe(0);
   });
+
+  it("holds the first timer of a component scheduled while it is disabled until it is enabled", () => {
+    const a = probe(scene, "a");
+    frames(1);
+    a.enabled = false;
+    let n = 0;
+    a.scheduleOnce(() => n++);
+    frames(3);
+    expect(n).toBe(0);
+    a.enabled = true;
+    // Counted from the first frame it is not held, as a new timer is.
+    frames(2);
+    expect(n).toBe(1);
+  });
 });
 
 describe("world transforms", () => {
