@@ -136,6 +136,14 @@ export abstract class Collider extends Component {
   _stayFrom: readonly string[] | null = null;
   /** @internal `componentEdits` when `_hearsStays` was last known right. */
   _hearsStaysAt = -1;
+  /**
+   * @internal `_stayFrom` as group bits (see the contact store), for the `_stayFrom` list and the
+   * group numbering (an object and its version) it was worked out from.
+   */
+  _stayBits = 0;
+  _stayBitsFrom: readonly string[] | null = null;
+  _stayBitsGroups: object | null = null;
+  _stayBitsVersion = -1;
   /** @internal Whether the "no usable shape" warning was given for this collider. */
   _warnedShape = false;
   /** @internal Set by `updateWorld` when a zero scale flattens the shape (left out, no warning). */

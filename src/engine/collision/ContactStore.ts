@@ -260,13 +260,23 @@ function stayMask(c: Collider, groups: GroupMatrix): number {
   if (!c._listensToStays()) return 0;
   const from = c._stayFrom;
   if (from === null) return -1;
+  // Any component made anywhere asks every slot again; the answer mostly stands.
+  if (c._stayBitsFrom === from && c._stayBitsGroups === groups && c._stayBitsVersion === groups.version)
+    return c._stayBits;
   let m = 0;
   for (const name of from) {
     const g = groups.numberOf(name);
     // Bits run out at 31 groups: beyond that, every group's stays are told.
-    if (g >= 31) return -1;
+    if (g >= 31) {
+      m = -1;
+      break;
+    }
     m |= 1 << g;
   }
+  c._stayBits = m;
+  c._stayBitsFrom = from;
+  c._stayBitsGroups = groups;
+  c._stayBitsVersion = groups.version;
   return m;
 }
 

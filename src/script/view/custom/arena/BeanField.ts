@@ -72,12 +72,14 @@ export class BeanField extends Component {
     const cy = c.y;
     const r2 = c.r2;
     for (let i = 0, n = this.high; i < n; i++) {
-      if (culls[i] !== 1) continue;
       const dx = xs[i]! - cx;
       const dy = ys[i]! - cy;
       // The bean's own test, on the same numbers: it changes something only when this differs.
-      const inside = dx * dx + dy * dy < r2;
-      if (inside === (shown[i] === 1)) continue;
+      // Worked out without a branch: in a field wider than the sight, the beans' order in the
+      // arrays says nothing of which side of the edge they lie, and a jump on it would miss half
+      // the time.
+      const inside = +(dx * dx + dy * dy < r2);
+      if (((inside ^ shown[i]!) & culls[i]!) === 0) continue;
       const b = beans[i];
       if (b) setUpdateAsleep(b, false);
     }
