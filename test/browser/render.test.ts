@@ -37,6 +37,13 @@ function near(actual: Rgb, expected: Rgb, tolerance = 12): boolean {
   return actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance);
 }
 
+/** The spots (what, x, y, colour) whose colour in `img` is not near the one wanted, with the one found. */
+function wrongSpots(img: DecodedImage, spots: readonly (readonly [string, number, number, Rgb])[]) {
+  return spots
+    .map(([what, x, y, want]) => ({ what, x, y, want, got: at(img, x, y) }))
+    .filter((s) => !near(s.got, s.want));
+}
+
 describe.skipIf(!exe)("renderer in Chromium", () => {
   const live = pagesInChromium(exe!);
 
@@ -86,9 +93,7 @@ describe.skipIf(!exe)("renderer in Chromium", () => {
         ["nine-slice border stays 10 high at the top", 480, 95, [255, 0, 0]],
         ["nine-slice centre", 480, 80, [255, 255, 255]],
       ];
-      const wrong = spots
-        .map(([what, x, y, want]) => ({ what, x, y, want, got: at(img, x, y) }))
-        .filter((s) => !near(s.got, s.want));
+      const wrong = wrongSpots(img, spots);
       expect(wrong).toEqual([]);
       // The Chinese title: ink inside its box, drawn with the bundled web face.
       let ink = 0;
@@ -122,9 +127,7 @@ describe.skipIf(!exe)("renderer in Chromium", () => {
         ["the interface camera does not draw the world group", 300, 300, [16, 32, 48]],
         ["interface square through the interface camera", 1200, 100, [0, 255, 0]],
       ];
-      const wrong = spots
-        .map(([what, x, y, want]) => ({ what, x, y, want, got: at(img, x, y) }))
-        .filter((s) => !near(s.got, s.want));
+      const wrong = wrongSpots(img, spots);
       expect(wrong).toEqual([]);
       expect(await page.evaluate(() => window.fixture.stats().passes)).toBe(2);
       // Moved into the other group's subtree, each square is drawn by the other camera.
@@ -135,9 +138,7 @@ describe.skipIf(!exe)("renderer in Chromium", () => {
         ["the square moved into the world is off the zoomed view", 1200, 100, [16, 32, 48]],
         ["the world square stays", 755, 375, [255, 0, 0]],
       ];
-      const wrongAfter = after
-        .map(([what, x, y, want]) => ({ what, x, y, want, got: at(swapped, x, y) }))
-        .filter((s) => !near(s.got, s.want));
+      const wrongAfter = wrongSpots(swapped, after);
       expect(wrongAfter).toEqual([]);
       expect(errors).toEqual([]);
       await close();
@@ -152,9 +153,7 @@ describe.skipIf(!exe)("renderer in Chromium", () => {
         ["not where the transforms would put it in the other order", 250, 150, [16, 32, 48]],
         ["the interface camera's square", 1200, 100, [0, 255, 0]],
       ];
-      const wrong = spots
-        .map(([what, x, y, want]) => ({ what, x, y, want, got: at(img, x, y) }))
-        .filter((s) => !near(s.got, s.want));
+      const wrong = wrongSpots(img, spots);
       expect(wrong).toEqual([]);
       const stats = await page.evaluate(() => window.fixture.stats());
       expect(stats.passes).toBe(2);
@@ -178,9 +177,7 @@ describe.skipIf(!exe)("renderer in Chromium", () => {
           ["not where the transforms would put the dot in the other order", 250, 150, [16, 32, 48]],
           ["the interface camera's square in its layer", 1200, 100, [0, 255, 0]],
         ];
-        const wrongAfter = after
-          .map(([what, x, y, want]) => ({ change, what, x, y, want, got: at(shot, x, y) }))
-          .filter((s) => !near(s.got, s.want));
+        const wrongAfter = wrongSpots(shot, after).map((w) => ({ change, ...w }));
         expect(wrongAfter).toEqual([]);
         const st = await page.evaluate(() => window.fixture.stats());
         expect({ change, passes: st.passes, layerPasses: st.layerPasses, calls: st.calls }).toEqual({

@@ -586,15 +586,12 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
 
   private draw(): void {
     const cams = Camera.cameras;
-    const s = view.scale;
-    const vw = view.visibleWidth;
-    const vh = view.designHeight;
     const present = this.root ? this.root.subtreeMask : 0;
     if (cams.length === 0) {
       if (this.filtered) this.applyGroups(ALL_GROUPS, 0, this.visitCount);
       this.filtered = false;
       const p = this.pass(0);
-      screenViewMatrix(vh, s, p.matrix);
+      screenViewMatrix(view.designHeight, view.scale, p.matrix);
       p.options.container = this.stage;
       p.options.clear = true;
       setClear(p, this.background);
@@ -632,8 +629,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
         continue;
       }
       const p = this.pass(drawn);
-      const w = cam.node.getWorldMatrix();
-      cameraViewMatrix(w.tx, w.ty, zoom, vw, vh, s, p.matrix);
+      cameraView(cam, p.matrix);
       p.options.container = this.stage;
       if (filter) {
         const mask = this.camMasks[i]!;
@@ -694,9 +690,6 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       tops[count++] = top;
     }
     if (count === 0 || !this.onlyLayersDraw(this.root!, count)) return false;
-    const s = view.scale;
-    const vw = view.visibleWidth;
-    const vh = view.designHeight;
     const viewed = this.viewed;
     let n = 0;
     for (let i = 0; i < cams.length; i++) {
@@ -705,8 +698,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       const top = camTops[i]!;
       this.applyGroups(this.camMasks[i]!, top.visitAt, top.visitEnd);
       const p = this.pass(n);
-      const w = cam.node.getWorldMatrix();
-      cameraViewMatrix(w.tx, w.ty, cam.zoomRatio, vw, vh, s, p.matrix);
+      cameraView(cam, p.matrix);
       const c = top.container;
       if (!c.isRenderGroup) c.enableRenderGroup();
       const group = c.renderGroup;
@@ -748,14 +740,16 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     for (let j = 0; j < order.length; j++) {
       const km = this.mirrorIfAny(order[j]!);
       if (km === null || !km.draws) continue;
+      // A layer itself, or a container on the way to some (of no displays of its own, see `passRoot`).
+      let layer = false;
       let holds = false;
-      for (let i = 0; i < count && !holds; i++) {
-        const at = tops[i]!.visitAt;
-        holds = at >= km.visitAt && at < km.visitEnd;
+      for (let i = 0; i < count && !layer; i++) {
+        const top = tops[i]!;
+        layer = top === km;
+        holds ||= top.visitAt >= km.visitAt && top.visitAt < km.visitEnd;
       }
       if (!holds) return false;
-      // A layer itself, or a container on the way to some (of no displays of its own, see `passRoot`).
-      if (!isTop(km, tops, count)) {
+      if (!layer) {
         if (!this.onlyLayersDraw(km, count)) return false;
         km.container.visible = true;
       }
@@ -891,9 +885,10 @@ function makePass(stage: Container): Pass {
   };
 }
 
-function isTop(m: NodeMirror, tops: readonly (NodeMirror | undefined)[], count: number): boolean {
-  for (let i = 0; i < count; i++) if (tops[i] === m) return true;
-  return false;
+/** A camera's view matrix: its node's world place at the centre of the screen, at its zoom. */
+function cameraView(cam: Camera, out: Matrix): void {
+  const w = cam.node.getWorldMatrix();
+  cameraViewMatrix(w.tx, w.ty, cam.zoomRatio, view.visibleWidth, view.designHeight, view.scale, out);
 }
 
 /**
