@@ -43,6 +43,8 @@ export class SpriteView {
   /** The node scale the picture's scale was last worked out for. */
   private flatScaleX = 1;
   private flatScaleY = 1;
+  /** The `_scaleVersion` of `flatNode` when its scale was copied. */
+  private flatScaleVersion = -1;
   /** Last tint given to the display (Pixi's tint setter parses its colour every time). */
   private tint = -1;
 
@@ -109,6 +111,7 @@ export class SpriteView {
       d.rotation = -t.angle * DEG;
       this.flatScaleX = t.scaleX;
       this.flatScaleY = t.scaleY;
+      this.flatScaleVersion = t._scaleVersion;
       d.scale.set(t.scaleX * this.flatKx, t.scaleY * this.flatKy);
       d.anchor.set(node.anchorX, 1 - node.anchorY);
     }
@@ -128,7 +131,10 @@ export class SpriteView {
     const d = this.display;
     d.position.set(t.x, -t.y);
     d.rotation = -t.angle * DEG;
-    // Most moves keep the scale: Pixi's setter would compare it again anyway.
+    // Most moves keep the scale: its edit count tells without reading the numbers, which are
+    // stored apart from the node (a cache miss each).
+    if (t._scaleVersion === this.flatScaleVersion) return true;
+    this.flatScaleVersion = t._scaleVersion;
     if (t.scaleX !== this.flatScaleX || t.scaleY !== this.flatScaleY) {
       this.flatScaleX = t.scaleX;
       this.flatScaleY = t.scaleY;

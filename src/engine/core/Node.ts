@@ -125,6 +125,11 @@ export class Node {
    * also with the parent's world at `_parentVersionSeen`; -1 after a change of parent).
    */
   private _turnVersion = 0;
+  /**
+   * @internal Bumped by every change of the scale: a copy of the scale is checked by comparing
+   * this small whole number, kept in the node, rather than the two numbers, stored apart from it.
+   */
+  _scaleVersion = 0;
   private _localTurn = -1;
   private _worldTurn = -1;
   /** Bumped every time this node's world matrix is recomputed. */
@@ -260,6 +265,7 @@ export class Node {
     if (v === this._scaleX) return;
     this._scaleX = v;
     this._turnVersion++;
+    this._scaleVersion++;
     this._touch();
   }
   get scaleY(): number {
@@ -269,6 +275,7 @@ export class Node {
     if (v === this._scaleY) return;
     this._scaleY = v;
     this._turnVersion++;
+    this._scaleVersion++;
     this._touch();
   }
   /** Reads scaleX; writing sets both. */
