@@ -43,7 +43,8 @@ export class SpriteView {
   /** The node scale the picture's scale was last worked out for. */
   private flatScaleX = 1;
   private flatScaleY = 1;
-  /** The `_scaleVersion` of `flatNode` when its scale was copied. */
+  /** The `_turnVersion` and `_scaleVersion` of `flatNode` when its turn and scale were copied. */
+  private flatTurnVersion = -1;
   private flatScaleVersion = -1;
   /** Last tint given to the display (Pixi's tint setter parses its colour every time). */
   private tint = -1;
@@ -111,6 +112,7 @@ export class SpriteView {
       d.rotation = -t.angle * DEG;
       this.flatScaleX = t.scaleX;
       this.flatScaleY = t.scaleY;
+      this.flatTurnVersion = t._turnVersion;
       this.flatScaleVersion = t._scaleVersion;
       d.scale.set(t.scaleX * this.flatKx, t.scaleY * this.flatKy);
       d.anchor.set(node.anchorX, 1 - node.anchorY);
@@ -130,9 +132,11 @@ export class SpriteView {
     this.flatVersion = t._localVersion;
     const d = this.display;
     d.position.set(t.x, -t.y);
+    // Most moves keep the turn and the scale: the node's edit counts tell without reading the
+    // numbers, which are stored apart from the node and the sprite (a cache miss each).
+    if (t._turnVersion === this.flatTurnVersion) return true;
+    this.flatTurnVersion = t._turnVersion;
     d.rotation = -t.angle * DEG;
-    // Most moves keep the scale: its edit count tells without reading the numbers, which are
-    // stored apart from the node (a cache miss each).
     if (t._scaleVersion === this.flatScaleVersion) return true;
     this.flatScaleVersion = t._scaleVersion;
     if (t.scaleX !== this.flatScaleX || t.scaleY !== this.flatScaleY) {

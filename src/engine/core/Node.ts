@@ -123,12 +123,12 @@ export class Node {
    * then keep their turning part (a–d), and only the offset is worked out again. `_localTurn` and
    * `_worldTurn` are the turn versions the local and world matrices' a–d were made at (the world's
    * also with the parent's world at `_parentVersionSeen`; -1 after a change of parent).
+   * @internal The renderer reads it too, with `_scaleVersion` (bumped by every change of the
+   * scale): a copy of the turn or the scale is checked by comparing these small whole numbers, kept
+   * in the node, rather than the numbers themselves, stored apart from it.
    */
-  private _turnVersion = 0;
-  /**
-   * @internal Bumped by every change of the scale: a copy of the scale is checked by comparing
-   * this small whole number, kept in the node, rather than the two numbers, stored apart from it.
-   */
+  _turnVersion = 0;
+  /** @internal See `_turnVersion`. */
   _scaleVersion = 0;
   private _localTurn = -1;
   private _worldTurn = -1;
