@@ -93,8 +93,9 @@ export class NodeMirror {
    * all of them steady too: the cameras need not show or hide anything below this node.
    */
   steady = false;
-  /** The node's `_localVersion`, turn, scale and opacity last copied to the container. */
+  /** The node's `_localVersion`, `_turnVersion`, turn, scale and opacity last copied to the container. */
   localVersion = -1;
+  turnVersion = -1;
   angle = 0;
   scaleX = 1;
   scaleY = 1;
@@ -168,12 +169,15 @@ export class NodeMirror {
 
   /**
    * Copies the node's transform to the container. Most moves keep the turn and the scale, and a
-   * number handed to a Pixi setter the compiler did not take in is boxed: those are compared first.
+   * number handed to a Pixi setter the compiler did not take in is boxed: those are compared first,
+   * and only when the node's turn count says either may have changed.
    */
   copyTransform(): void {
     const n = this.node;
     const c = this.container;
     c.position.set(n.x, -n.y);
+    if (n._turnVersion === this.turnVersion) return;
+    this.turnVersion = n._turnVersion;
     const a = n.angle;
     if (a !== this.angle) {
       this.angle = a;
