@@ -621,8 +621,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     let layerPasses = 0;
     for (let i = 0; i < cams.length; i++) {
       const cam = cams[i]!;
-      const zoom = cam.zoomRatio;
-      if (!(zoom > 0) || !Number.isFinite(zoom)) continue;
+      if (!drawable(cam)) continue;
       // A pass that draws nothing needs no call, unless it is the one that clears the screen.
       if (filter && drawn > 0 && this.camEmpty[i]) {
         empty++;
@@ -679,9 +678,8 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     let count = 0;
     let end = 0;
     for (let i = 0; i < cams.length; i++) {
-      const zoom = cams[i]!.zoomRatio;
       // A camera skipped (degenerate) leaves its layer out: drawn alone, passes do.
-      if (!(zoom > 0) || !Number.isFinite(zoom)) return false;
+      if (!drawable(cams[i]!)) return false;
       if (this.camEmpty[i]) continue;
       const top = camTops[i]!;
       // A pass over several subtrees, or below or before the last one's layer.
@@ -883,6 +881,12 @@ function makePass(stage: Container): Pass {
     rgbaOf: 0,
     options: { container: stage, transform: matrix, clear: true, clearColor: rgba },
   };
+}
+
+/** Whether a camera can draw: a zoom that is not zero, negative or infinite. */
+function drawable(cam: Camera): boolean {
+  const zoom = cam.zoomRatio;
+  return zoom > 0 && Number.isFinite(zoom);
 }
 
 /** A camera's view matrix: its node's world place at the centre of the screen, at its zoom. */
