@@ -277,6 +277,11 @@ describe.skipIf(!exe)("renderer in Chromium", () => {
           const got = await page.evaluate(() => window.fixture.pixiObjects());
           if (got !== objects) wrong.push({ change, objects, got });
         }
+        if (change === "") {
+          // Only the scene and the row are drawn by containers: no other node makes one.
+          const { mirrors, containers } = await page.evaluate(() => window.fixture.stats());
+          if (mirrors !== 9 || containers !== 2) wrong.push({ change, mirrors, containers });
+        }
       }
       expect(wrong).toEqual([]);
       expect(errors).toEqual([]);

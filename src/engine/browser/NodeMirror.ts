@@ -48,14 +48,26 @@ const DEG = Math.PI / 180;
 /** The mirror that last placed each display in a parent's display. */
 const owners = new WeakMap<Container, NodeMirror>();
 
+/**
+ * The display of a mirror not looked at yet: the first look gives it its own (a container, or a
+ * picture drawn bare). Never placed in a parent.
+ */
+const UNPLACED = new Container();
+
 /** How a mirror is drawn (see above). */
 export const MirrorMode = { Box: 0, Sprite: 1, Through: 2 } as const;
 export type MirrorMode = (typeof MirrorMode)[keyof typeof MirrorMode];
 
 export class NodeMirror {
-  readonly container = new Container();
-  /** What stands for the node in its parent's display. */
-  display: Container = this.container;
+  /**
+   * The node's container, made when first asked for. Most nodes of a scene never need one (the
+   * pictures drawn bare and the nodes drawn through them), and a Pixi container with its
+   * transforms and points is a dozen objects: made for every node, they were most of the
+   * renderer's memory and spread the pictures it moves every frame over three times the space.
+   */
+  private box: Container | null = null;
+  /** What stands for the node in its parent's display (`UNPLACED` until first looked at). */
+  display: Container = UNPLACED;
   mode: MirrorMode = MirrorMode.Box;
   /** Slot in the renderer's list of mirrors. */
   slot = -1;
@@ -126,8 +138,26 @@ export class NodeMirror {
   constructor(
     readonly node: Node,
     readonly owner: MirrorOwner,
-  ) {
-    owners.set(this.container, this);
+  ) {}
+
+  /** The node's container (made now if it has none yet). */
+  get container(): Container {
+    const b = this.box;
+    if (b !== null) return b;
+    const c = new Container();
+    owners.set(c, this);
+    this.box = c;
+    return c;
+  }
+
+  /** The node's container if it was ever made, else null (asking makes none). */
+  get madeContainer(): Container | null {
+    return this.box;
+  }
+
+  /** Whether the mirror has not been looked at yet (its display is not its own). */
+  get unplaced(): boolean {
+    return this.display === UNPLACED;
   }
 
   /**
@@ -263,14 +293,14 @@ export class NodeMirror {
     const was = this.mode;
     this.mode = mode;
     this.display = display;
-    if (old === this.container && display !== old) old.removeFromParent();
+    if (old === this.box && display !== old) old.removeFromParent();
     // The child's picture this node was drawn by leaves the place it held for this node.
     else if (was === MirrorMode.Through && old.parent && owners.get(old) === this) old.removeFromParent();
     display.visible = true;
     if (mode !== MirrorMode.Through) this.through = null;
     if (mode === MirrorMode.Box) this.mover = null;
     // Back in a container: the children are placed again.
-    if (display === this.container) this.childrenVersion = -1;
+    if (display === this.box) this.childrenVersion = -1;
     return true;
   }
 
@@ -348,7 +378,7 @@ export class NodeMirror {
     this.label = this.label && dispose(this.label);
     this.effect = this.effect && dispose(this.effect);
     // Children containers belong to other mirrors: they are detached, not destroyed.
-    this.container.destroy({ children: false });
+    this.box?.destroy({ children: false });
   }
 
   private put(display: Container, i: number): number {

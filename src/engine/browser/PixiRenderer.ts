@@ -45,6 +45,8 @@ export interface PixiRendererOptions {
 export interface RenderStats {
   /** Mirrors alive (visible, hidden and retained). */
   mirrors: number;
+  /** Of those, the ones that made a Pixi container (the others draw by a picture, or not yet). */
+  containers: number;
   /** Active nodes walked in the last frame. */
   visited: number;
   /** Camera passes drawn in the last frame. */
@@ -131,8 +133,11 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
   }
 
   get stats(): RenderStats {
+    let containers = 0;
+    for (const m of this.mirrors) if (m.madeContainer !== null) containers++;
     return {
       mirrors: this.mirrors.length,
+      containers,
       visited: this.visitCount,
       passes: this.lastPasses,
       layerPasses: this.lastLayerPasses,
@@ -242,8 +247,8 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
       // below stays reported: nothing there was looked at.
       // A node drawn through its child's picture goes back to its own container: the child
       // may be destroyed or put elsewhere while this node is off.
-      if (m.mode === MirrorMode.Through) m.setMode(MirrorMode.Box, m.container);
-      if (m.display === m.container) m.display.visible = false;
+      if (m.mode === MirrorMode.Through || m.unplaced) m.setMode(MirrorMode.Box, m.container);
+      if (m.display === m.madeContainer) m.display.visible = false;
       else m.display.alpha = 0;
       m.inactiveHidden = true;
       m.subtreeMask = 0;
@@ -535,7 +540,8 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
     // Only where this mirror put it: a picture may be drawn for another node by now.
     const d = m.display;
     if (d.parent && NodeMirror.of(d) === m) d.removeFromParent();
-    if (m.container.parent) m.container.removeFromParent();
+    const box = m.madeContainer;
+    if (box?.parent) box.removeFromParent();
     m.live = false;
     m.retainedAt = this.frame;
     if (m.retainedSlot < 0) {
@@ -849,7 +855,7 @@ export class PixiRenderer implements MirrorContext, MirrorOwner {
         // Hiding a container makes Pixi rebuild the draw list of the render group around it; a
         // subtree that passes hide and show is made a render group of its own, so that only its
         // (small) parent group is rebuilt and not every picture of the scene, once per pass.
-        if (c.visible !== show && c === m.container && !c.isRenderGroup) c.enableRenderGroup();
+        if (c.visible !== show && c === m.madeContainer && !c.isRenderGroup) c.enableRenderGroup();
         c.visible = show;
       }
       if (!show) {
