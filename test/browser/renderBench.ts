@@ -26,8 +26,14 @@ import { type PageServer, servePages } from "./server";
 
 const WARM_FRAMES = 120;
 const FRAMES = 600;
-/** Fresh browsers of the comparison with raw PixiJS (RENDER_BENCH_BROWSERS overrides), and the frames timed in each. */
+/**
+ * Fresh browsers of the development page and of the comparison with raw PixiJS
+ * (RENDER_BENCH_BROWSERS overrides both), and the frames timed in each. The comparison takes
+ * more: where each side's objects happen to lie in memory moves its time by up to a half from
+ * one fresh browser to the next, so a median of four still moved by a tenth between runs.
+ */
 const BROWSERS = Math.max(1, Number(process.env.RENDER_BENCH_BROWSERS) || 4);
+const PAIRED_BROWSERS = Math.max(1, Number(process.env.RENDER_BENCH_BROWSERS) || 8);
 const PAIRED_WARM = 90;
 const PAIRED_FRAMES = 240;
 const GARBAGE_FRAMES = 150;
@@ -171,7 +177,7 @@ export async function runPairedRenderBench(exe: string): Promise<void> {
   const server = await servePages({ isolated: true });
   try {
     const runs: PairedRun[] = [];
-    for (let b = 0; b < BROWSERS; b++) runs.push(await pairedRun(exe, server, b));
+    for (let b = 0; b < PAIRED_BROWSERS; b++) runs.push(await pairedRun(exe, server, b));
     const f = (v: number, d = 3): string => v.toFixed(d);
     const first = runs[0]!;
     console.log(
