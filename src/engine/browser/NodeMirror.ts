@@ -61,9 +61,9 @@ export type MirrorMode = (typeof MirrorMode)[keyof typeof MirrorMode];
 export class NodeMirror {
   /**
    * The node's container, made when first asked for. Most nodes of a scene never need one (the
-   * pictures drawn bare and the nodes drawn through them), and a Pixi container with its
-   * transforms and points is a dozen objects: made for every node, they were most of the
-   * renderer's memory and spread the pictures it moves every frame over three times the space.
+   * pictures drawn bare and the nodes drawn through them). Made for every node, the arena's
+   * scene held about 2800 that were never drawn, a megabyte of heap lying between the sprites
+   * that the frame moves one after the other.
    */
   private box: Container | null = null;
   /** What stands for the node in its parent's display (`UNPLACED` until first looked at). */
