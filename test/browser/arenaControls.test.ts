@@ -52,11 +52,65 @@ function controls(page: Page): Promise<Controls> {
   });
 }
 
-/** The steering angle the joystick last wrote. */
-function steering(page: Page): Promise<number> {
+/** The HUD's camera node, which a screen shake (a snake dying near the player) moves. */
+interface ShakeCam {
+  x: number;
+  y: number;
+}
+
+/**
+ * The steering angle the joystick last wrote, and whether the HUD's camera is off its rest now.
+ */
+function steering(page: Page): Promise<{ angle: number; shaken: boolean }> {
+  return page.evaluate(() => {
+    const g = globalThis as unknown as {
+      arena: {
+        world: { testangle: number };
+        game(): { nodes: { camera_kongjian: { node: ShakeCam } } } | null;
+      };
+    };
+    const cam = g.arena.game()?.nodes.camera_kongjian.node;
+    return { angle: g.arena.world.testangle, shaken: !!cam && (cam.x !== 0 || cam.y !== 0) };
+  });
+}
+
+/** Waits until the HUD's camera has stayed at rest for ten frames (a shake passes it between cycles). */
+function shakeOver(page: Page): Promise<void> {
   return page.evaluate(
-    () => (globalThis as unknown as { arena: { world: { testangle: number } } }).arena.world.testangle,
+    () =>
+      new Promise<void>((resolve) => {
+        let still = 0;
+        const tick = (): void => {
+          const cam = (
+            globalThis as unknown as {
+              arena: { game(): { nodes: { camera_kongjian: { node: ShakeCam } } } | null };
+            }
+          ).arena.game()?.nodes.camera_kongjian.node;
+          still = !cam || (cam.x === 0 && cam.y === 0) ? still + 1 : 0;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
   );
+}
+
+/**
+ * Drags the held pointer to (x, y) and answers the steering read there. The camera that carries
+ * the joystick shakes when a snake dies near the player, and a touch read during a shake lands a
+ * shake's width off: the pointer is nudged away and back once no shake runs, and read again while
+ * one started meanwhile.
+ */
+async function steerTo(page: Page, x: number, y: number): Promise<number> {
+  await page.mouse.move(x, y, { steps: 4 });
+  for (let tries = 0; ; tries++) {
+    await shakeOver(page);
+    await page.mouse.move(x + 1, y);
+    await page.mouse.move(x, y);
+    await refreshes(page, 2);
+    const s = await steering(page);
+    if (!s.shaken || tries >= 5) return s.angle;
+  }
 }
 
 describe.skipIf(!exe)("match controls in Chromium", () => {
@@ -92,12 +146,8 @@ describe.skipIf(!exe)("match controls in Chromium", () => {
     const centre = toCss(c.base);
     await page.mouse.move(centre.x, centre.y);
     await page.mouse.down();
-    await page.mouse.move(centre.x, centre.y - 80 * css, { steps: 4 });
-    await refreshes(page, 2);
-    expect(await steering(page)).toBeCloseTo(90, 3);
-    await page.mouse.move(centre.x - 80 * css, centre.y, { steps: 4 });
-    await refreshes(page, 2);
-    expect(Math.abs(await steering(page))).toBeCloseTo(180, 3);
+    expect(await steerTo(page, centre.x, centre.y - 80 * css)).toBeCloseTo(90, 3);
+    expect(Math.abs(await steerTo(page, centre.x - 80 * css, centre.y))).toBeCloseTo(180, 3);
     await page.mouse.up();
   }
 
