@@ -140,9 +140,16 @@ interface Stressed {
   times: Float64Array;
   beans: number;
   segments: number;
-  /** Mean per timed frame: colliders that took part in the contact pass, and touching pairs. */
+  /**
+   * Mean per timed frame: colliders that took part in the contact pass, touching pairs, and
+   * contacts whose stay a component took (nearly all an AI's sight on another snake: how
+   * crowded the case is).
+   */
   colliders: number;
   contacts: number;
+  stays: number;
+  /** AI snakes in the case. */
+  ais: number;
 }
 
 /**
@@ -192,6 +199,7 @@ async function stress(scale = 1, frames = STRESS_FRAMES): Promise<Stressed> {
   let segments = 0;
   let colliders = 0;
   let contacts = 0;
+  let stays = 0;
   for (let f = 0; f < frames; f++) {
     if (f % 30 === 0) topUpBeans(scale);
     bot.step();
@@ -201,6 +209,7 @@ async function stress(scale = 1, frames = STRESS_FRAMES): Promise<Stressed> {
     times[f] = performance.now() - t0;
     colliders += contactManager.stats.tested;
     contacts += contactManager.stats.pairs;
+    stays += contactManager.stats.stays;
   }
   for (const s of gl.ranks) segments += s.bodyArr.length;
   return {
@@ -209,6 +218,8 @@ async function stress(scale = 1, frames = STRESS_FRAMES): Promise<Stressed> {
     segments,
     colliders: colliders / frames,
     contacts: contacts / frames,
+    stays: stays / frames,
+    ais: rings.size,
   };
 }
 
@@ -284,11 +295,13 @@ const SCALES = [1, 2, 4] as const;
 /** Three full turns of the order: medians over more processes hold on a loaded machine. */
 const SCALING_PROCESSES = 9;
 
-/** One scaling case in one process: its median ms per frame and its mean colliders and contacts. */
+/** One scaling case in one process: its median ms per frame and its mean work per frame. */
 interface ScalingFigures {
   median: number;
   colliders: number;
   contacts: number;
+  stays: number;
+  ais: number;
 }
 
 /**
@@ -301,7 +314,8 @@ export async function runArenaScalingRound(order: readonly number[]): Promise<vo
   const cases: Record<string, ScalingFigures> = {};
   for (const k of order) {
     const st = await quietly(() => stress(k, SCALING_FRAMES));
-    cases[k] = { median: summary(st.times).median, colliders: st.colliders, contacts: st.contacts };
+    const { colliders, contacts, stays, ais } = st;
+    cases[k] = { median: summary(st.times).median, colliders, contacts, stays, ais };
   }
   process.stdout.write(`${JSON.stringify({ cases })}\n`);
 }
@@ -309,8 +323,9 @@ export async function runArenaScalingRound(order: readonly number[]): Promise<vo
 /**
  * The stress case at 1×, 2× and 4× snakes and beans, each round in a fresh process with the order
  * rotated: the median of each case over the rounds with its range, its ratio to 1× (median and
- * range of the rounds' own ratios), and the colliders and contacts in play, which show how much
- * work each case really holds.
+ * range of the rounds' own ratios), and the colliders, contacts and stays in play, which show how
+ * much work each case really holds; the stays per AI snake show whether the case is as crowded as
+ * 1×.
  */
 export async function runArenaScaling(): Promise<void> {
   const { spawnSync } = await import("node:child_process");
@@ -334,7 +349,9 @@ export async function runArenaScaling(): Promise<void> {
   console.log(
     `  scaling: stress at 1×, 2×, 4× snakes and beans (${SCALING_FRAMES} frames each), ${SCALING_PROCESSES} fresh processes, order rotated`,
   );
-  console.log("  scale   median ms (range over processes)   ratio to 1× (range)   colliders   contacts");
+  console.log(
+    "  scale   median ms (range over processes)   ratio to 1× (range)   colliders   contacts   stays (per AI snake)",
+  );
   for (const k of SCALES) {
     const v = of(k, "median");
     const ratios = rounds.map((r) => r[k]!.median / r[1]!.median);
@@ -342,7 +359,8 @@ export async function runArenaScaling(): Promise<void> {
     const ratio = `${(med(v) / base).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
     console.log(
       `  ${`${k}×`.padStart(5)}   ${ms(med(v))} (${range})`.padEnd(44) +
-        `  ${ratio.padEnd(20)}  ${med(of(k, "colliders")).toFixed(0).padStart(9)}  ${med(of(k, "contacts")).toFixed(0).padStart(9)}`,
+        `  ${ratio.padEnd(20)}  ${med(of(k, "colliders")).toFixed(0).padStart(9)}  ${med(of(k, "contacts")).toFixed(0).padStart(9)}` +
+        `  ${med(of(k, "stays")).toFixed(0).padStart(7)} (${(med(of(k, "stays")) / med(of(k, "ais"))).toFixed(1)})`,
     );
   }
 }

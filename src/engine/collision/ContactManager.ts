@@ -39,6 +39,8 @@ export interface ContactStats {
   candidates: number;
   /** Pairs touching after the pass. */
   pairs: number;
+  /** Contacts of the pass whose stay a side took (told at least one component). */
+  stays: number;
   /** Cell size used, world units. */
   cellSize: number;
   /** Whether the cells were a grid over the populated area (else hashed: too spread out). */
@@ -60,6 +62,7 @@ export class ContactManager implements FrameSystem {
     entries: 0,
     candidates: 0,
     pairs: 0,
+    stays: 0,
     cellSize: 0,
     grid: true,
   };
@@ -364,6 +367,7 @@ export class ContactManager implements FrameSystem {
       this.quietDrops = this.copies.drops;
       this.quiet++;
     }
+    let stays = 0;
     for (let i = 0, n = current.length * 2; i < n; i += 2) {
       const c = cur[i]!;
       if (store.alive[c] !== 1) continue;
@@ -376,7 +380,8 @@ export class ContactManager implements FrameSystem {
           this.quiet++;
         }
         if (store.quietAt[c] === this.quiet) continue;
-        if (!tellStay(store, c, slotGroup, groups)) store.quietAt[c] = this.quiet;
+        if (tellStay(store, c, slotGroup, groups)) stays++;
+        else store.quietAt[c] = this.quiet;
       }
       if (this.epoch !== epoch) return;
     }
@@ -388,6 +393,7 @@ export class ContactManager implements FrameSystem {
     st.entries = broad.entryCount;
     st.candidates = broad.candidateCount;
     st.pairs = store.count;
+    st.stays = stays;
     st.cellSize = broad.cellSize;
     st.grid = broad.isGrid;
   }
@@ -415,7 +421,7 @@ export class ContactManager implements FrameSystem {
     this.enabled = true;
     this.cellSize = 0;
     const st = this.stats;
-    st.colliders = st.tested = st.entries = st.candidates = st.pairs = st.cellSize = 0;
+    st.colliders = st.tested = st.entries = st.candidates = st.pairs = st.stays = st.cellSize = 0;
     st.grid = true;
   }
 

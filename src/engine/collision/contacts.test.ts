@@ -55,12 +55,14 @@ describe("enter, stay and exit", () => {
     const a = plain("a", 0);
     const b = plain("b", 10);
     frames(2);
-    // Neither listens to stays: only the starts.
+    // Neither listens to stays: only the starts, and no stay is counted as told.
     expect(heard).toEqual(["a>b:enter", "b>a:enter"]);
+    expect(contactManager.stats.stays).toBe(0);
     heard.length = 0;
     b.addComponent(Stays);
     frames(2);
     expect(heard).toEqual(["b>a:stay", "b>a:stay"]);
+    expect(contactManager.stats.stays).toBe(1);
     heard.length = 0;
     b.getComponent(Stays)!.destroy();
     a.addComponent(Stays);
