@@ -112,12 +112,13 @@ export class BroadPhase {
     const tg = swapped ? ga : gb;
     table.freshMembers(qg);
     table.freshLarge();
-    const { members, memberStart, cells, keyStart, keyCount, entSlot, entCx, entCy, mask, dense } = table;
+    const { members, memberStart, memberEnd, cells, keyStart, keyCount, entSlot, entCx, entCy, mask, dense } =
+      table;
     const { columns, originX, originY } = table;
     const base = tg * table.rows;
     let candidates = 0;
     const { boxes, circle } = this;
-    for (let m = memberStart[qg]!, end = memberStart[qg + 1]!; m < end; m++) {
+    for (let m = memberStart[qg]!, end = memberEnd[qg]!; m < end; m++) {
       const q = members[m]!;
       const qx0 = cells[4 * q]!;
       const qy0 = cells[4 * q + 1]!;
@@ -197,8 +198,8 @@ export class BroadPhase {
    */
   private againstAll(a: number, g: number, withLarge: boolean, out: PairBuffer, aSecond: boolean): void {
     this.table.freshMembers(g);
-    const { members, memberStart, largeMembers, largeStart } = this.table;
-    for (let m = memberStart[g]!, end = memberStart[g + 1]!; m < end; m++) {
+    const { members, memberStart, memberEnd, largeMembers, largeStart } = this.table;
+    for (let m = memberStart[g]!, end = memberEnd[g]!; m < end; m++) {
       const b = members[m]!;
       if (!this.overlap(a, b)) continue;
       this.candidateCount++;

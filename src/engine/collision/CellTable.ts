@@ -27,8 +27,14 @@ export class CellTable {
   cells = new Int32Array(0);
   /** Per slot: 1 when the collider covers too many cells (or lies too far out) for the table. */
   isLarge = new Uint8Array(0);
-  /** Group g's table members are `members[memberStart[g]] … members[memberStart[g + 1] − 1]`, in slot order. */
+  /**
+   * Group g's table members are `members[memberStart[g]] … members[memberEnd[g] − 1]`, in slot
+   * order. Each group's list has room to grow up to the next group's start, so that a list gone
+   * stale is refilled alone: in an arena the beans shown and hidden at the sight's edge make the
+   * bean group stale nearly every frame, while the lists asked for are those of small groups.
+   */
   memberStart = new Int32Array(1);
+  memberEnd = new Int32Array(1);
   members = new Int32Array(0);
   /** Group g's large members, like `members`. */
   largeStart = new Int32Array(1);
@@ -92,7 +98,7 @@ export class CellTable {
     this.filed = filed;
     this.key0 = new Int32Array(n);
     // The member lists stand until they are stale: they keep what they hold.
-    this.members = grownI(this.members, n);
+    if (this.members.length < n) this.members = grownI(this.members, n);
     this.largeMembers = grownI(this.largeMembers, n);
   }
 
@@ -267,6 +273,7 @@ export class CellTable {
   ): void {
     if (this.memberStart.length < groupCount + 1) {
       this.memberStart = new Int32Array(groupCount + 1);
+      this.memberEnd = new Int32Array(groupCount + 1);
       this.memberStale = new Uint8Array(groupCount + 1);
       this.largeStart = new Int32Array(groupCount + 1);
       this.groupEntries = new Int32Array(groupCount);
@@ -315,7 +322,7 @@ export class CellTable {
 
   /** Makes group `g`'s member list (`members` from `memberStart[g]`) hold what is filed. */
   freshMembers(g: number): void {
-    if (this.memberStale[g] === 1) this.fillMembers(this.slots);
+    if (this.memberStale[g] === 1) this.fillGroup(g);
   }
 
   /** Makes the large member lists hold what is filed. */
@@ -323,37 +330,58 @@ export class CellTable {
     if (this.largeStale) this.fillMembers(this.slots);
   }
 
-  /** The member lists from what is filed, each group in slot order. */
+  /** The member lists from what is filed, each group in slot order and with room to grow. */
   private fillMembers(slotCount: number): void {
     this.memberStale.fill(0);
     this.largeStale = false;
-    const { filed, isLarge, members, largeMembers, memberStart, largeStart } = this;
+    const { filed, isLarge, largeMembers, memberStart, memberEnd, largeStart } = this;
     const groupCount = this.groups;
-    memberStart.fill(0, 0, groupCount + 1);
+    // Counted into memberEnd first.
+    memberEnd.fill(0, 0, groupCount);
     largeStart.fill(0, 0, groupCount + 1);
     for (let s = 0; s < slotCount; s++) {
       const g = filed[s]!;
       if (g < 0) continue;
       if (isLarge[s] === 1) largeStart[g + 1]!++;
-      else memberStart[g + 1]!++;
+      else memberEnd[g]!++;
     }
+    let at = 0;
     for (let g = 0; g < groupCount; g++) {
-      memberStart[g + 1]! += memberStart[g]!;
+      const n = memberEnd[g]!;
+      memberStart[g] = at;
+      memberEnd[g] = at;
+      at += n + (n >> 1) + 8;
       largeStart[g + 1]! += largeStart[g]!;
     }
-    // Filled with each group's start as cursor, shifted back after.
+    memberStart[groupCount] = at;
+    if (this.members.length < at) this.members = new Int32Array(maxOf(at, this.members.length * 2));
+    const members = this.members;
+    // The large ones filled with each group's start as cursor, shifted back after.
     for (let s = 0; s < slotCount; s++) {
       const g = filed[s]!;
       if (g < 0) continue;
       if (isLarge[s] === 1) largeMembers[largeStart[g]!++] = s;
-      else members[memberStart[g]!++] = s;
+      else members[memberEnd[g]!++] = s;
     }
-    for (let g = groupCount; g > 0; g--) {
-      memberStart[g] = memberStart[g - 1]!;
-      largeStart[g] = largeStart[g - 1]!;
-    }
-    memberStart[0] = 0;
+    for (let g = groupCount; g > 0; g--) largeStart[g] = largeStart[g - 1]!;
     largeStart[0] = 0;
+  }
+
+  /** Refills group `g`'s member list alone, or every list once it has outgrown its room. */
+  private fillGroup(g: number): void {
+    const { filed, isLarge, members } = this;
+    const room = this.memberStart[g + 1]!;
+    let at = this.memberStart[g]!;
+    for (let s = 0, n = this.slots; s < n; s++) {
+      if (filed[s] !== g || isLarge[s] === 1) continue;
+      if (at === room) {
+        this.fillMembers(n);
+        return;
+      }
+      members[at++] = s;
+    }
+    this.memberEnd[g] = at;
+    this.memberStale[g] = 0;
   }
 
   /**
@@ -388,11 +416,11 @@ export class CellTable {
       this.keyCount = new Int32Array(n);
       this.keyRoom = new Int32Array(n);
     }
-    const { keyStart, keyCount, keyRoom, cells, key0, members, memberStart } = this;
+    const { keyStart, keyCount, keyRoom, cells, key0, members, memberStart, memberEnd } = this;
     keyCount.fill(0, 0, keys);
     for (let g = 0; g < groupCount; g++) {
       const base = g * rows - y0;
-      for (let m = memberStart[g]!, end = memberStart[g + 1]!; m < end; m++) {
+      for (let m = memberStart[g]!, end = memberEnd[g]!; m < end; m++) {
         const s = members[m]!;
         const sx0 = cells[4 * s]!;
         const sy0 = cells[4 * s + 1]!;
@@ -434,7 +462,7 @@ export class CellTable {
     const { entSlot, entCx, entCy } = this;
     for (let g = 0; g < groupCount; g++) {
       const base = g * rows - y0;
-      for (let m = memberStart[g]!, end = memberStart[g + 1]!; m < end; m++) {
+      for (let m = memberStart[g]!, end = memberEnd[g]!; m < end; m++) {
         const s = members[m]!;
         const k0 = key0[s]!;
         if (k0 >= 0) {

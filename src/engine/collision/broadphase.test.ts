@@ -314,6 +314,87 @@ describe("the cell table kept from frame to frame", () => {
   });
 });
 
+describe("the member lists of the groups", () => {
+  it("stay right when one group's list is refilled alone, and when it outgrows its room", () => {
+    // Still colliders on a grid of spots: the kept table is updated in place, while
+    // group 1 gains two members a frame (from every other spot to all of them) and group 0 and 2
+    // keep theirs.
+    const SIDE = 16;
+    const SLOTS = SIDE * SIDE + 8;
+    const PAIRS = [1, 1, 0, 1, 2, 2];
+    const kept = new BroadPhase();
+    const fresh = new BroadPhase();
+    const g = Int32Array.from({ length: SLOTS }, (_, s) =>
+      s < SIDE * SIDE ? (s % 2 === 0 ? 1 : -1) : s % 2 === 0 ? 0 : 2,
+    );
+    const place = (b: BroadPhase, s: number): void => {
+      const big = s >= SIDE * SIDE;
+      const x = big ? 100 * (s - SIDE * SIDE) : 50 * (s % SIDE) + 25;
+      const y = big ? 300 : 50 * Math.floor(s / SIDE) + 25;
+      const r = big ? 60 : 26;
+      b.boxes.set([x - r, y - r, x + r, y + r, x, y, r], 8 * s);
+      b.circle[s] = 1;
+    };
+    const found = (b: BroadPhase): number[] => {
+      const out = new PairBuffer();
+      for (let i = 0; i < PAIRS.length; i += 2) b.queryPair(PAIRS[i]!, PAIRS[i + 1]!, out);
+      return Array.from(out.data.subarray(0, 2 * out.length));
+    };
+    kept.ensureSlots(SLOTS);
+    fresh.ensureSlots(SLOTS);
+    for (let frame = 0; frame <= (SIDE * SIDE) / 4; frame++) {
+      const joined = new Set(frame === 0 ? [] : [4 * frame - 3, 4 * frame - 1]);
+      for (const s of joined) if (s < SIDE * SIDE) g[s] = 1;
+      let tested = 0;
+      fresh.clear();
+      for (let s = 0; s < SLOTS; s++) {
+        for (const b of [kept, fresh]) {
+          place(b, s);
+          b.group[s] = g[s]!;
+        }
+        kept.steady[s] = frame > 0 && !joined.has(s) ? 1 : 0;
+        if (g[s]! >= 0) tested++;
+      }
+      kept.build(SLOTS, 3, 50, PAIRS, tested);
+      fresh.build(SLOTS, 3, 50, PAIRS, tested);
+      expect(found(kept)).toEqual(found(fresh));
+    }
+    // Every spot is in group 1 by now: neighbours on the grid touch.
+    expect(found(kept).length / 2).toBeGreaterThan(2 * SIDE * (SIDE - 1));
+  });
+  it("keep their lists when the slots grow after a build, with more groups than colliders", () => {
+    const GROUPS = 8;
+    const PAIRS = Array.from({ length: GROUPS }, (_, g) => [g, g]).flat();
+    const b = new BroadPhase();
+    const build = (slots: number): number[] => {
+      b.ensureSlots(slots);
+      for (let s = 0; s < slots; s++) {
+        const x = 10 * s;
+        b.boxes.set([x - 8, -8, x + 8, 8, x, 0, 8], 8 * s);
+        b.circle[s] = 1;
+        b.group[s] = s % GROUPS;
+        b.steady[s] = 0;
+      }
+      b.build(slots, GROUPS, 32, PAIRS, slots);
+      const out = new PairBuffer();
+      for (let i = 0; i < PAIRS.length; i += 2) b.queryPair(PAIRS[i]!, PAIRS[i + 1]!, out);
+      return Array.from(out.data.subarray(0, 2 * out.length));
+    };
+    // Spots 10 apart with radius 8 touch their neighbours, but each group is paired only with
+    // itself and its spots lie 80 apart: no pairs, before and after the slots grow.
+    expect(build(64)).toEqual([]);
+    expect(build(65)).toEqual([]);
+    // Slot 0 grows over the whole row; the others lie still.
+    b.boxes.set([0, -8, 640, 8, 320, 0, 320], 0);
+    b.steady.fill(1, 1, 65);
+    b.build(65, GROUPS, 32, PAIRS, 65);
+    const out = new PairBuffer();
+    b.queryPair(0, 0, out);
+    // The long one at slot 0 now meets every other spot of group 0.
+    expect(out.length).toBe(8);
+  });
+});
+
 describe("the contact store", () => {
   it("finds, removes and recycles contacts like a map does", () => {
     const store = new ContactStore();
