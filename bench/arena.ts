@@ -357,10 +357,11 @@ export async function runArenaScaling(): Promise<void> {
     const ratios = rounds.map((r) => r[k]!.median / r[1]!.median);
     const range = `${ms(Math.min(...v)).trim()}–${ms(Math.max(...v)).trim()}`;
     const ratio = `${(med(v) / base).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`;
+    const stays = med(of(k, "stays"));
     console.log(
       `  ${`${k}×`.padStart(5)}   ${ms(med(v))} (${range})`.padEnd(44) +
         `  ${ratio.padEnd(20)}  ${med(of(k, "colliders")).toFixed(0).padStart(9)}  ${med(of(k, "contacts")).toFixed(0).padStart(9)}` +
-        `  ${med(of(k, "stays")).toFixed(0).padStart(7)} (${(med(of(k, "stays")) / med(of(k, "ais"))).toFixed(1)})`,
+        `  ${stays.toFixed(0).padStart(7)} (${(stays / med(of(k, "ais"))).toFixed(1)})`,
     );
   }
 }
